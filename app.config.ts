@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Every host, key and id comes from the build's environment. The defaults describe a development build that
+// talks to the local development server in devserver/.
+const env = process.env;
+const flavour = env.QM_FLAVOUR ?? 'development';
+
+const config: ExpoConfig = {
+  name: 'Quillmora',
+  slug: 'quillmora',
+  scheme: 'quillmora',
+  version: env.QM_VERSION ?? '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'com.quillmora.chat_app',
+    versionCode: Number(env.QM_BUILD_NUMBER ?? '1'),
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-secure-store', 'expo-localization'],
+  extra: {
+    flavour,
+    // An empty server URL on the web build means "the origin that served the page".
+    serverURL: env.QM_SERVER_URL ?? 'https://127.0.0.1:8443',
+    socialServerURL: env.QM_SOCIAL_URL ?? 'https://127.0.0.1:8443/share',
+    awsURL: env.QM_MEDIA_URL ?? 'https://127.0.0.1:8443/media',
+    reverbKey: env.QM_REVERB_KEY ?? 'quillmora-dev-key',
+    reverbPort: Number(env.QM_REVERB_PORT ?? '0'),
+    sentryDSN: env.QM_SENTRY_DSN ?? '',
+    googleWebClientId: env.QM_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: env.QM_GOOGLE_IOS_CLIENT_ID ?? '',
+    buildNumber: env.QM_BUILD_NUMBER ?? '1',
+    storeVersion: env.QM_STORE_VERSION ?? '1.0.0',
+    projectId: env.QM_EAS_PROJECT_ID ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,11 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist*/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/.tmp/*'] },
+  {
+    files: ['jest.setup.js', '**/__tests__/**', 'test/**'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+]);

@@ -1,0 +1,25 @@
+// jest-expo's allow-list plus the packages of this app that ship untranspiled ESM.
+const transformAllow = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
+  'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base', 'standard-navigation',
+  // react-redux, @reduxjs/toolkit and immer send the "react-native" condition to ESM builds
+  'react-redux', '@reduxjs/toolkit', 'immer',
+  '@kichiyaki/react-native-barcode-generator', 'jsbarcode',
+  'laravel-echo',
+];
+
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/devserver/', '/bench/', '/dist'],
+  modulePathIgnorePatterns: ['<rootDir>/dist'],
+  transform: {
+    ...require('jest-expo/android/jest-preset').transform,
+    '\\.mjs$': 'babel-jest',
+  },
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformAllow.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};
