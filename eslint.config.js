@@ -5,7 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist*/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/.tmp/*'] },
   {
-    files: ['jest.setup.js', '**/__tests__/**', 'test/**'],
+    files: ['jest.setup.js', 'jest.setupAfterEnv.js', '**/__tests__/**', 'test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

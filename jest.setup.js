@@ -90,3 +90,22 @@ jest.mock('expo-notifications', () => {
     get: (t, k) => (k in t || typeof k === 'symbol' ? t[k] : (others[k] ??= jest.fn(async () => undefined))),
   });
 });
+
+// An in-memory protected store, emptied between tests along with AsyncStorage's mock.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    __esModule: true,
+    __items: items,
+    getItemAsync: jest.fn(async (k) => (items.has(k) ? items.get(k) : null)),
+    setItemAsync: jest.fn(async (k, v) => void items.set(k, String(v))),
+    deleteItemAsync: jest.fn(async (k) => void items.delete(k)),
+  };
+});
+jest.mock('expo-updates', () => ({
+  __esModule: true,
+  reloadAsync: jest.fn(async () => {}),
+  checkForUpdateAsync: jest.fn(async () => ({ isAvailable: false })),
+  fetchUpdateAsync: jest.fn(async () => ({ isNew: false })),
+  isEnabled: false,
+}));

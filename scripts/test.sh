@@ -10,7 +10,7 @@ npx tsc --noEmit || status=1
 npx eslint . --max-warnings=1000 || status=1
 
 rm -f jest.json
-npx jest --ci --json --outputFile=jest.json --silent || status=1
+npx jest --ci --json --outputFile=jest.json --silent --forceExit || status=1
 jest_passed=$(node -e "try{const r=require('./jest.json');console.log(r.numPassedTests)}catch{console.log(0)}")
 jest_failed=$(node -e "try{const r=require('./jest.json');console.log(r.numFailedTests + (r.numRuntimeErrorTestSuites||0))}catch{console.log(1)}")
 

@@ -1,0 +1,90 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { ActivityTracker } from '../services/activityTracker';
+import { splash } from '../services/splash';
+import { store } from '../store';
+import { appInit, setUpProcess } from './appStart';
+import { installNotificationTapHandling, linking, runPendingNavigation } from './linking';
+import Navigation from './Navigation';
+import { currentRouteName, navigationRef } from './navigationRef';
+
+setUpProcess();
+
+function BuildBanner({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <View pointerEvents="box-none" style={styles.bannerWrap}>
+      <Pressable testID="build-banner" onPress={onPress} style={styles.banner}>
+        <Text style={styles.bannerText}>{text}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+  const [banner, setBanner] = useState('');
+  const lastTracked = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    installNotificationTapHandling();
+    let cancelled = false;
+    appInit({ setBanner }).finally(() => {
+      if (cancelled) return;
+      setReady(true);
+      splash.hide().catch(() => {});
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const track = () => {
+    const name = currentRouteName();
+    if (name && name !== lastTracked.current) {
+      lastTracked.current = name;
+      ActivityTracker.trackScreenChange(name);
+    }
+  };
+
+  if (!ready) return null;
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="light" />
+          <NavigationContainer
+            ref={navigationRef}
+            linking={linking}
+            onReady={() => {
+              runPendingNavigation();
+              track();
+            }}
+            onStateChange={track}>
+            <Navigation />
+          </NavigationContainer>
+          {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bannerWrap: { position: 'absolute', left: 0, right: 0, bottom: 40, alignItems: 'center' },
+  banner: {
+    width: '85%',
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+  },
+  bannerText: { color: 'white', fontWeight: '600' },
+});

@@ -1,0 +1,94 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { initI18n } from '../locales/i18n';
+import { ActivityTracker } from '../services/activityTracker';
+import { Api } from '../services/api';
+import { startCrashReporter } from '../services/crashReporter';
+import { debugLog } from '../services/debugLog';
+import { Environment } from '../services/environment';
+import { notifications } from '../services/notifications';
+import { orientation } from '../services/orientation';
+import { splash } from '../services/splash';
+import { readStorage, StorageKeys } from '../services/storage';
+import { requestTrackingPermission } from '../services/tracking';
+import { store } from '../store';
+import { loadLanguagePreference } from '../store/languageSlice';
+import { loadThemePreference } from '../store/themeSlice';
+import { handleNotification } from './linking';
+
+const ignore = () => {};
+
+/** Process-wide set-up, once, when the root module loads. Each step starts without waiting for the last. */
+export function setUpProcess() {
+  splash.keepVisible().catch(ignore);
+  orientation.lockPortrait().catch(ignore);
+  try {
+    notifications.setForegroundHandler({ handleNotification: handleNotification as never });
+  } catch {
+    // no push service on this platform
+  }
+  notifications.createDefaultChannel().catch(ignore);
+  try {
+    startCrashReporter();
+  } catch {
+    // the app runs without crash reports
+  }
+}
+
+/** The banner text for this build: staging wins over development; production shows none. */
+export function buildBannerText(): string {
+  if (Environment.isStaging()) return 'STAGING BUILD';
+  if (Environment.isDevelopment()) return 'DEVELOPMENT BUILD';
+  return '';
+}
+
+/** Dismisses shown notifications, zeroes the badge and tells the server; never fails. */
+export async function clearNotificationsAndBadge(): Promise<void> {
+  try {
+    await notifications.dismissAll();
+    await notifications.setBadgeCount(0);
+    const deviceID = await readStorage(StorageKeys.deviceID);
+    if (deviceID) void Api.put('resetBadge', { deviceID });
+  } catch {
+    // nothing to show for a failed clean-up
+  }
+}
+
+export type StartHooks = {
+  setBanner: (text: string) => void;
+  wait?: (ms: number) => Promise<void>;
+};
+
+let lastAppState: AppStateStatus = AppState.currentState ?? 'active';
+
+export function makeAppStateChange(setBanner: (text: string) => void) {
+  return (next: AppStateStatus) => {
+    if ((lastAppState === 'inactive' || lastAppState === 'background') && next === 'active') {
+      void clearNotificationsAndBadge();
+      ActivityTracker.logAction('APP_RESUME');
+    }
+    lastAppState = next;
+    setBanner(buildBannerText());
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The start-up sequence; resolves when the app may render, whatever failed on the way. */
+export async function appInit({ setBanner, wait = sleep }: StartHooks): Promise<void> {
+  try {
+    ActivityTracker.init();
+    ActivityTracker.logAction('APP_OPEN');
+    void clearNotificationsAndBadge();
+    lastAppState = AppState.currentState ?? lastAppState;
+    AppState.addEventListener('change', makeAppStateChange(setBanner));
+    setBanner(buildBannerText());
+    await initI18n();
+    await store.dispatch(loadThemePreference());
+    await store.dispatch(loadLanguagePreference());
+    await requestTrackingPermission().catch(ignore);
+    await wait(1000);
+  } catch (error) {
+    debugLog.warn(`App start failed: ${error instanceof Error ? error.message : 'unknown error'}`);
+  }
+}

@@ -1,0 +1,76 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/ja';
+import 'dayjs/locale/ko';
+import 'dayjs/locale/ms';
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/zh-tw';
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import { resources } from './resources';
+
+export const languages = [
+  { id: 'en', name: 'English' },
+  { id: 'ms', name: 'Melayu' },
+  { id: 'zh', name: '简体中文' },
+  { id: 'tw', name: '繁體中文' },
+  { id: 'ko', name: '한국어' },
+  { id: 'ja', name: '日本語' },
+] as const;
+
+export type LanguageCode = (typeof languages)[number]['id'];
+
+const DATE_LOCALES: Record<string, string> = {
+  en: 'en',
+  ms: 'ms',
+  zh: 'zh-cn',
+  tw: 'zh-tw',
+  ko: 'ko',
+  ja: 'ja',
+};
+
+/** The date library's locale for an app language code; anything unknown is English. */
+export function dateLocaleFor(code: unknown): string {
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(DATE_LOCALES, code)
+    ? (DATE_LOCALES[code] as string)
+    : 'en';
+}
+
+export function setMomentLocale(code: unknown): void {
+  dayjs.locale(dateLocaleFor(code));
+}
+
+i18n.use(initReactI18next);
+i18n.on('languageChanged', (code: string) => setMomentLocale(code));
+
+export async function initI18n() {
+  const result = await i18n.init({
+    resources,
+    lng: 'en',
+    fallbackLng: 'en',
+    compatibilityJSON: 'v3' as never,
+    // Keys are whole English sentences: "." and ":" inside them mean nothing.
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    initAsync: false,
+    react: { useSuspense: false },
+  });
+  setMomentLocale(i18n.language || 'en');
+  return result;
+}
+
+/** The current interface language, or "" before one is set. */
+export function currentLanguage(): string {
+  return i18n.language || '';
+}
+
+/** Translation for code outside screens. */
+export function t(key: string, values?: Record<string, unknown> | string): string {
+  if (!key) return '';
+  if (!i18n.isInitialized) return typeof values === 'string' ? values : key;
+  return i18n.t(key, values as never) as unknown as string;
+}
+
+export default i18n;

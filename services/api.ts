@@ -1,0 +1,171 @@
+import { currentLanguage, t } from '../locales/i18n';
+import { formatRequestLog } from '../utils/logRedaction';
+import { withQuery } from '../utils/query';
+import { debugLog } from './debugLog';
+import { Environment } from './environment';
+import { clearStorage, readStorage, StorageKeys } from './storage';
+import { restartApp } from './updates';
+import type { ApiResult } from './apiTypes';
+
+export type { ApiResult, PagedList } from './apiTypes';
+
+export type RequestOptions = {
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  body?: unknown;
+  query?: Record<string, unknown>;
+  headers?: Record<string, unknown>;
+};
+
+type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: unknown }) => Promise<{
+  status: number;
+  text(): Promise<string>;
+}>;
+
+export type ApiDeps = {
+  baseUrl: string;
+  fetch?: FetchLike;
+  restart?: () => Promise<void>;
+  clearStorage?: () => Promise<void>;
+  readStorage?: (key: string) => Promise<string | undefined>;
+  language?: () => string;
+  translate?: (key: string) => string;
+  log?: { log(message: string): void; warn(message: string): void };
+};
+
+const SERVICE_UNAVAILABLE = 'Service Unavailable';
+const SOMETHING_WRONG = 'Something went wrong';
+const AUTH_REQUIRED = 'Authentication Required';
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The one client of the server's REST interface. Every outcome is an `ApiResult`; nothing throws. */
+export class ApiClient {
+  readonly baseUrl: string;
+  private deps: Required<Omit<ApiDeps, 'baseUrl'>>;
+
+  constructor(deps: ApiDeps) {
+    this.baseUrl = deps.baseUrl;
+    this.deps = {
+      fetch: deps.fetch ?? ((url, init) => globalThis.fetch(url, init as RequestInit)),
+      restart: deps.restart ?? restartApp,
+      clearStorage: deps.clearStorage ?? clearStorage,
+      readStorage: deps.readStorage ?? readStorage,
+      language: deps.language ?? currentLanguage,
+      translate: deps.translate ?? ((k) => t(k)),
+      log: deps.log ?? debugLog,
+    };
+  }
+
+  /** Replaces edges such as the transport; start-up code and tests call it, screens never do. */
+  configure(deps: Partial<Omit<ApiDeps, 'baseUrl'>>) {
+    this.deps = { ...this.deps, ...deps } as Required<Omit<ApiDeps, 'baseUrl'>>;
+  }
+
+  async getHeaders(): Promise<Record<string, string>> {
+    const { readStorage: read, language } = this.deps;
+    const headers: Record<string, string> = {
+      locale: language() || 'en',
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    const [token, deviceID, countryID, userID] = await Promise.all([
+      read(StorageKeys.authToken),
+      read(StorageKeys.deviceID),
+      read(StorageKeys.countryID),
+      read(StorageKeys.userID),
+    ]);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (deviceID) headers.deviceID = deviceID;
+    if (countryID) headers.countryID = countryID;
+    if (userID) headers.userID = userID;
+    return headers;
+  }
+
+  get<T = unknown>(path: string | null, query: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>(path, { ...options, method: 'GET', query });
+  }
+
+  post<T = unknown>(path: string | null, body?: unknown, options: RequestOptions = {}) {
+    return this.request<T>(path, { ...options, method: 'POST', body });
+  }
+
+  put<T = unknown>(path: string | null, body?: unknown, options: RequestOptions = {}) {
+    return this.request<T>(path, { ...options, method: 'PUT', body });
+  }
+
+  delete<T = unknown>(path: string | null, query: Record<string, unknown> = {}, options: RequestOptions = {}) {
+    return this.request<T>(path, { ...options, method: 'DELETE', query });
+  }
+
+  /** A failure made on the phone, with the translated message. */
+  failure<T = unknown>(message: string = SOMETHING_WRONG): ApiResult<T> {
+    return { success: false, message: this.deps.translate(message) };
+  }
+
+  /**
+   * Sends one request. A null path (an outside id that was no usable path segment) is refused without sending.
+   */
+  async request<T = unknown>(path: string | null, options: RequestOptions = {}): Promise<ApiResult<T>> {
+    const { log } = this.deps;
+    if (path === null || path === undefined || typeof path !== 'string') {
+      return this.failure<T>();
+    }
+    const method = options.method ?? 'GET';
+    const pathWithQuery = withQuery(path, options.query);
+    try {
+      const headers = await this.getHeaders();
+      for (const [k, v] of Object.entries(options.headers ?? {})) {
+        if (v === null || v === undefined) delete headers[k];
+        else headers[k] = String(v);
+      }
+      const init: { method: string; headers: Record<string, string>; body?: string } = { method, headers };
+      if (options.body !== undefined) init.body = JSON.stringify(options.body);
+
+      const response = await this.deps.fetch(this.baseUrl + pathWithQuery, init);
+      const text = await response.text();
+      const parsed: unknown = JSON.parse(text);
+      if (!isPlainObject(parsed)) throw new Error('answer is not a JSON object');
+
+      log.log(formatRequestLog(method, pathWithQuery, parsed));
+      return await this.interpret<T>(parsed, pathWithQuery);
+    } catch (error) {
+      log.log(`Error [${pathWithQuery}] ${describeError(error)}`);
+      return this.failure<T>();
+    }
+  }
+
+  /** Applies the envelope rules to a parsed answer; also used by the upload. */
+  async interpret<T>(answer: Record<string, unknown>, pathWithQuery: string): Promise<ApiResult<T>> {
+    const result: ApiResult<T> = { ...answer } as ApiResult<T>;
+    const serverMessage = typeof answer.message === 'string' ? answer.message : '';
+    if (typeof answer.success !== 'boolean') {
+      result.success = false;
+      result.message = serverMessage === SERVICE_UNAVAILABLE ? SERVICE_UNAVAILABLE : SOMETHING_WRONG;
+    } else {
+      result.message = serverMessage;
+    }
+
+    if (result.message === SERVICE_UNAVAILABLE && !pathWithQuery.includes('releaseNote')) {
+      await this.deps.restart();
+    }
+    if (result.message === AUTH_REQUIRED) {
+      await this.deps.clearStorage();
+      await this.deps.restart();
+    }
+    if (result.message === SERVICE_UNAVAILABLE || result.message === SOMETHING_WRONG) {
+      result.message = this.deps.translate(result.message);
+    }
+    return result;
+  }
+}
+
+// Error texts can carry a URL with a secret in it; keep only the kind and a short message without queries.
+function describeError(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message.replace(/\?\S*/g, '?…')}`;
+  return 'unknown error';
+}
+
+export const Api = new ApiClient({ baseUrl: `${Environment.getServerURL()}/api/` });
+export default Api;

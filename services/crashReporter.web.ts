@@ -1,0 +1,2 @@
+/** No crash reporter in the browser build. */
+export function startCrashReporter() {}

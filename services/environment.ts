@@ -1,0 +1,70 @@
+import Constants from 'expo-constants';
+
+import { pageOrigin } from './pageOrigin';
+
+/** The build configuration. Values are fixed per build (app.config.ts) and never change during a run. */
+type Extra = {
+  flavour?: string;
+  serverURL?: string;
+  socialServerURL?: string;
+  awsURL?: string;
+  reverbKey?: string;
+  reverbPort?: number;
+  sentryDSN?: string;
+  googleWebClientId?: string;
+  googleIosClientId?: string;
+  buildNumber?: string;
+  storeVersion?: string;
+  projectId?: string;
+};
+
+function readExtra(): Extra {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  return typeof extra === 'object' && extra !== null ? extra : {};
+}
+
+const extra = readExtra();
+const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
+const trimSlash = (v: string) => v.replace(/\/+$/, '');
+
+function serverURL(): string {
+  const configured = trimSlash(text(extra.serverURL));
+  if (configured) return configured;
+  return pageOrigin()?.origin ?? '';
+}
+
+function relativeToServer(value: string, fallbackPath: string): string {
+  const v = trimSlash(value);
+  if (v) return v;
+  return serverURL() + fallbackPath;
+}
+
+const flavour = text(extra.flavour, 'development');
+
+export const Environment = {
+  getServerURL: (): string => serverURL(),
+  getSocialServerURL: (): string => relativeToServer(text(extra.socialServerURL), '/share'),
+  AWS_URL: relativeToServer(text(extra.awsURL), '/media'),
+  getReverbKey: (): string => text(extra.reverbKey),
+  getReverbPort: (): number => {
+    const port = Number(extra.reverbPort);
+    if (Number.isFinite(port) && port > 0) return port;
+    const origin = pageOrigin();
+    if (origin) return origin.port;
+    const fromURL = /:(\d+)$/.exec(serverURL());
+    return fromURL ? Number(fromURL[1]) : 443;
+  },
+  getSentryDSN: (): string => text(extra.sentryDSN),
+  getEnvironment: (): string => flavour,
+  isProduction: (): boolean => flavour === 'production',
+  isStaging: (): boolean => flavour === 'staging',
+  isDevelopment: (): boolean => flavour === 'development',
+  getGoogleWebClientId: (): string => text(extra.googleWebClientId),
+  getGoogleIosClientId: (): string => text(extra.googleIosClientId),
+  getVersion: (): string => text(Constants.expoConfig?.version, '1.0.0'),
+  getBuildNumber: (): string => text(extra.buildNumber, '1'),
+  getStoreVersion: (): string => text(extra.storeVersion, '1.0.0'),
+  getProjectId: (): string => text(extra.projectId),
+};
+
+export type EnvironmentType = typeof Environment;

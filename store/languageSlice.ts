@@ -1,0 +1,42 @@
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import i18n, { setMomentLocale } from '../locales/i18n';
+import { readStorage, StorageKeys, writeStorage } from '../services/storage';
+
+type LanguageState = { code: string | null };
+
+const languageSlice = createSlice({
+  name: 'language',
+  initialState: { code: null } as LanguageState,
+  reducers: {
+    setLanguage(state, action: PayloadAction<string | null>) {
+      state.code = action.payload;
+    },
+  },
+});
+
+export const { setLanguage } = languageSlice.actions;
+
+function applyLanguage(code: string) {
+  // Not awaited: texts switch with the change event, the caller goes on at once.
+  void i18n.changeLanguage(code);
+  setMomentLocale(code);
+}
+
+export const saveLanguagePreference = createAsyncThunk('language/save', async (code: string, { dispatch }) => {
+  await writeStorage(StorageKeys.language, code);
+  try {
+    applyLanguage(code);
+  } finally {
+    dispatch(setLanguage(code));
+  }
+});
+
+export const loadLanguagePreference = createAsyncThunk('language/load', async (_: void, { dispatch }) => {
+  const code = await readStorage(StorageKeys.language);
+  if (!code) return;
+  applyLanguage(code);
+  dispatch(setLanguage(code));
+});
+
+export default languageSlice.reducer;
