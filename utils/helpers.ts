@@ -1,0 +1,6 @@
+/** Shared display utilities. */
+
+/** Completes once `ms` milliseconds have passed; never fails. */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, Number(ms) || 0)));
+}
