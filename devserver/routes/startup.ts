@@ -63,6 +63,8 @@ export function register({ api }: Routes): void {
       if (!form) return fail('The given data was invalid.', 422);
       const changes: Record<string, unknown> = {};
       for (const [key, value] of Object.entries(form)) {
+        // The user is the token's; an id in the body selects nobody.
+        if (key === 'userID') continue;
         if (key === 'languageCode') {
           if (typeof value !== 'string' || !LANGUAGES.has(value)) return fail('The selected language code is invalid.', 422);
           changes[key] = value;

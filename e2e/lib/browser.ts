@@ -1,0 +1,80 @@
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { TestContext } from 'node:test';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+let shared: Promise<Browser> | undefined;
+
+/** Debian's Chromium from PATH (or CHROMIUM_PATH); never a downloaded browser. One per test file. */
+export function getBrowser(): Promise<Browser> {
+  shared ??= chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+    headless: true,
+    // Without the background-networking switches Chromium keeps dialling out on a closed network.
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (!shared) return;
+  const browser = await shared;
+  shared = undefined;
+  await browser.close();
+}
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors and console errors, in order. */
+  errors: string[];
+};
+
+/** A phone-sized page of the app at `path`, trusting the local certificate. */
+export async function openApp(server: { url: string }, pagePath = '/'): Promise<AppPage> {
+  const browser = await getBrowser();
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(server.url + pagePath, { waitUntil: 'load' });
+  return { page, context, errors };
+}
+
+/**
+ * Runs one browser test body on a fresh page; when it fails, a screenshot named after the test is kept
+ * in e2e/artifacts/ for the reader.
+ */
+export async function withApp(
+  t: TestContext,
+  server: { url: string },
+  body: (app: AppPage) => Promise<void>,
+  pagePath = '/',
+): Promise<void> {
+  const app = await openApp(server, pagePath);
+  try {
+    await body(app);
+  } catch (error) {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${t.name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80)}.png`);
+    await app.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+    if (app.errors.length) fs.writeFileSync(file.replace(/\.png$/, '.errors.txt'), app.errors.join('\n'));
+    throw error;
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** Waits for an element by its testID (rendered as data-testid on the web). */
+export function byTestID(page: Page, testID: string) {
+  return page.getByTestId(testID);
+}
