@@ -31,6 +31,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'EADDRINUSE') console.error('The port is taken; choose another with DEVSERVER_PORT=…');
+  else console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -31,7 +31,7 @@ describe('REST interface of the development server', () => {
       }
     }
 
-    const malformed: [string, string, string, string?][] = [
+    const malformed: [string, string, string, string, string?][] = [
       ['truncated JSON', 'POST', 'api/device', '{"deviceUUID":'],
       ['JSON that is an array', 'POST', 'api/device', '[1,2]'],
       ['JSON null', 'PUT', 'api/updatePushToken', 'null'],

@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { closeBrowser, withApp } from './lib/browser';
+import { startTestServer, type TestServer } from './lib/server';
+
+describe('the app in the browser', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await closeBrowser();
+    await server.close();
+  });
+
+  it('opens on the start-up screen without page errors', async (t) => {
+    await withApp(t, server, async ({ page, errors }) => {
+      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    });
+  });
+
+  it('loads the app for a deep-link path, not a server error page', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page }) => {
+        assert.equal(await page.locator('#root').count(), 1);
+        await page.locator('#root *').first().waitFor({ state: 'attached', timeout: 15000 });
+      },
+      '/postDetail/42',
+    );
+  });
+});

@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Builds the web export served by the development server, unless it is newer than every source.
+# An empty server URL makes the web app talk to the origin that served it. E2E_REBUILD=1 forces a build.
+set -u
+cd "$(dirname "$0")/.."
+stamp=dist-web/.export-stamp
+sources=(app services store utils components screens locales assets index.ts app.config.ts babel.config.js package-lock.json)
+existing=()
+for s in "${sources[@]}"; do [ -e "$s" ] && existing+=("$s"); done
+if [ "${E2E_REBUILD:-0}" != "1" ] && [ -f "$stamp" ] && [ -f dist-web/index.html ] \
+   && [ -z "$(find "${existing[@]}" -newer "$stamp" -print -quit 2>/dev/null)" ]; then
+  echo "web export is up to date"
+  exit 0
+fi
+rm -rf dist-web
+QM_SERVER_URL= CI=1 npx expo export --platform web --output-dir dist-web || exit 1
+touch "$stamp"
