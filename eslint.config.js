@@ -6,6 +6,6 @@ module.exports = defineConfig([
   { ignores: ['dist*/*', 'node_modules/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'bench/.tmp/*'] },
   {
     files: ['jest.setup.js', 'jest.setupAfterEnv.js', '**/__tests__/**', 'test/**'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
   },
 ]);
