@@ -21,6 +21,13 @@ describe('the app in the browser', () => {
     });
   });
 
+  it("reaches the REST interface on the page's own origin", async (t) => {
+    await withApp(t, server, async ({ page }) => {
+      const answer = await page.evaluate(async () => (await fetch('/api/releaseNote?status=1&limit=-1')).json());
+      assert.equal((answer as { success: unknown }).success, true);
+    });
+  });
+
   it('loads the app for a deep-link path, not a server error page', async (t) => {
     await withApp(
       t,
