@@ -14,6 +14,12 @@ npx jest --ci --json --outputFile=jest.json --silent --forceExit || status=1
 jest_passed=$(node -e "try{const r=require('./jest.json');console.log(r.numPassedTests)}catch{console.log(0)}")
 jest_failed=$(node -e "try{const r=require('./jest.json');console.log(r.numFailedTests + (r.numRuntimeErrorTestSuites||0))}catch{console.log(1)}")
 
+# The Android bundle must keep building (a native build needs Gradle and is made elsewhere).
+if [ "${SKIP_ANDROID_EXPORT:-0}" != "1" ]; then
+  npx expo export --platform android --output-dir dist-android >/tmp/quillmora-android-export.log 2>&1 \
+    || { echo "android export failed:"; tail -20 /tmp/quillmora-android-export.log; status=1; }
+fi
+
 e2e_passed=0; e2e_failed=0
 if [ -f scripts/e2e.sh ] && [ "${SKIP_E2E:-0}" != "1" ]; then
   bash scripts/e2e.sh || status=1
