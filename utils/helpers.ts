@@ -4,3 +4,4 @@
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, Number(ms) || 0)));
 }
+export { getShareUrl } from './shareLinks';

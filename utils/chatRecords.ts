@@ -1,0 +1,177 @@
+/**
+ * The chat records as the shared rules read them. Everything the server sends goes through these normalisers
+ * first: wrong types become absent and nothing throws. Flags keep their raw value (see flags.ts).
+ */
+import { readFlag, type FlagValue } from './flags';
+
+export type ID = string | number;
+
+export type UserInfo = {
+  fullname: string;
+  username: string;
+  profilePicture: string | null;
+  profilePictureURL: string | null;
+};
+
+export type ChatUser = {
+  id: ID | null;
+  user_info: UserInfo | null;
+};
+
+export type Member = {
+  userID: ID | null;
+  /** 1 for an active member; compared after numeric conversion. */
+  status: number | string | null;
+  isOwner: FlagValue;
+  isAdmin: FlagValue;
+  archivedAt: string | number | null;
+  user: ChatUser | null;
+};
+
+export type PermissionLevel = string;
+
+export type ChatPermissions = {
+  send: PermissionLevel | null;
+  edit: PermissionLevel | null;
+  add: PermissionLevel | null;
+  links: PermissionLevel | null;
+  mode: string | null;
+};
+
+export type LatestPost = {
+  title: string;
+  caption: string;
+  user: ChatUser | null;
+};
+
+export type Chat = {
+  id: ID | null;
+  /** 1 direct chat, 2 community, 3 private group; compared after numeric conversion. */
+  chatType: number | string | null;
+  chatName: string;
+  chatImage: string | null;
+  chatImageURL: string | null;
+  members: Member[];
+  permissions: ChatPermissions | null;
+  inviteOnly: FlagValue;
+  isPrivate: FlagValue;
+  freeToJoin: FlagValue;
+  myInvitation: Record<string, unknown> | null;
+  myRequest: Record<string, unknown> | null;
+  latest_post: LatestPost | null;
+};
+
+export const ChatTypes = { direct: 1, community: 2, group: 3 } as const;
+
+type Raw = Record<string, unknown>;
+
+export function asRecord(value: unknown): Raw | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : null;
+}
+
+export function readID(value: unknown): ID | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  return null;
+}
+
+export function readText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function readOptionalText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function readNumberish(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return null;
+}
+
+export function normaliseUserInfo(value: unknown): UserInfo | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return {
+    fullname: readText(raw.fullname),
+    username: readText(raw.username),
+    profilePicture: readOptionalText(raw.profilePicture),
+    profilePictureURL: readOptionalText(raw.profilePictureURL),
+  };
+}
+
+export function normaliseChatUser(value: unknown): ChatUser | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return { id: readID(raw.id), user_info: normaliseUserInfo(raw.user_info) };
+}
+
+export function normaliseMember(value: unknown): Member | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return {
+    userID: readID(raw.userID),
+    status: readNumberish(raw.status),
+    isOwner: readFlag(raw.isOwner),
+    isAdmin: readFlag(raw.isAdmin),
+    archivedAt: readNumberish(raw.archivedAt),
+    user: normaliseChatUser(raw.user),
+  };
+}
+
+export function normalisePermissions(value: unknown): ChatPermissions | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return {
+    send: readOptionalText(raw.send),
+    edit: readOptionalText(raw.edit),
+    add: readOptionalText(raw.add),
+    links: readOptionalText(raw.links),
+    mode: readOptionalText(raw.mode),
+  };
+}
+
+function normaliseLatestPost(value: unknown): LatestPost | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return { title: readText(raw.title), caption: readText(raw.caption), user: normaliseChatUser(raw.user) };
+}
+
+export function normaliseMembers(value: unknown): Member[] {
+  if (!Array.isArray(value)) return [];
+  const out: Member[] = [];
+  for (const item of value) {
+    const member = normaliseMember(item);
+    if (member) out.push(member);
+  }
+  return out;
+}
+
+export function normaliseChat(value: unknown): Chat | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return {
+    id: readID(raw.id),
+    chatType: readNumberish(raw.chatType),
+    chatName: readText(raw.chatName),
+    chatImage: readOptionalText(raw.chatImage),
+    chatImageURL: readOptionalText(raw.chatImageURL),
+    members: normaliseMembers(raw.members),
+    permissions: normalisePermissions(raw.permissions),
+    inviteOnly: readFlag(raw.inviteOnly),
+    isPrivate: readFlag(raw.isPrivate),
+    freeToJoin: readFlag(raw.freeToJoin),
+    myInvitation: asRecord(raw.myInvitation),
+    myRequest: asRecord(raw.myRequest),
+    latest_post: normaliseLatestPost(raw.latest_post),
+  };
+}
+
+/** The chat's type as a number (0 when unknown), so "2" and 2 are the same type. */
+export function chatTypeOf(chat: Chat | null | undefined): number {
+  if (!chat || chat.chatType === null) return 0;
+  const n = Number(chat.chatType);
+  return Number.isFinite(n) ? n : 0;
+}
