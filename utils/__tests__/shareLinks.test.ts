@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import i18n, { initI18n } from '../../locales/i18n';
 import { getShareUrl as helpersGetShareUrl } from '../helpers';
