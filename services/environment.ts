@@ -8,6 +8,7 @@ type Extra = {
   serverURL?: string;
   socialServerURL?: string;
   awsURL?: string;
+  webHost?: string;
   reverbKey?: string;
   reverbPort?: number;
   sentryDSN?: string;
@@ -45,6 +46,8 @@ export const Environment = {
   getServerURL: (): string => serverURL(),
   getSocialServerURL: (): string => relativeToServer(text(extra.socialServerURL), '/share'),
   AWS_URL: relativeToServer(text(extra.awsURL), '/media'),
+  /** Host of the app's public web site, whose pages open in the app and which serves the invite page. */
+  getWebHost: (): string => text(extra.webHost, 'quillmora.app'),
   getReverbKey: (): string => text(extra.reverbKey),
   getReverbPort: (): number => {
     const port = Number(extra.reverbPort);

@@ -3,11 +3,12 @@
  * hand a link to other apps, and the preview a chat shows for a shared post.
  */
 import { currentLanguage } from '../locales/i18n';
+import { Environment } from '../services/environment';
 import { isUsableSegment } from './apiPath';
 import { asRecord, readID, readText, type ID } from './chatRecords';
 
-/** The public web site of the app; the deep links accept its pages too. */
-export const APP_WEB_HOST = 'quillmora.app';
+/** The public web site of the app (a build setting); the deep links accept its pages too. */
+export const APP_WEB_HOST = Environment.getWebHost();
 export const APP_SCHEME = 'quillmora://';
 
 export type ShareLinkKind = 'post' | 'profile' | 'story';
