@@ -48,6 +48,8 @@ export type RealtimeDeps = {
 export type RealtimeListener = (data: unknown) => void;
 
 const defaults: RealtimeDeps = {
+  // Loaded on first use: screens that never join a channel do not pay for the protocol library.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   createClient: (settings) => require('./echoClient').createEchoClient(settings),
   readStorage,
   serverURL: () => Environment.getServerURL(),
