@@ -36,10 +36,24 @@ export type AppPage = {
   errors: string[];
 };
 
+/** Values written into the page's storage before the app loads (localStorage and sessionStorage). */
+export type StorageSeed = { local?: Record<string, string>; session?: Record<string, string> };
+
+/** A stored sign-in as the app keeps it on the web: the token per tab, everything else in localStorage. */
+export function signedIn(user: { userID: number | string; token: string }, local: Record<string, string> = {}): StorageSeed {
+  return { local: { '@userID': String(user.userID), '@interestCount': '2', ...local }, session: { '@authToken': user.token } };
+}
+
 /** A phone-sized page of the app at `path`, trusting the local certificate. */
-export async function openApp(server: { url: string }, pagePath = '/'): Promise<AppPage> {
+export async function openApp(server: { url: string }, pagePath = '/', seed?: StorageSeed): Promise<AppPage> {
   const browser = await getBrowser();
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true });
+  if (seed) {
+    await context.addInitScript((s: StorageSeed) => {
+      for (const [k, v] of Object.entries(s.local ?? {})) window.localStorage.setItem(k, v);
+      for (const [k, v] of Object.entries(s.session ?? {})) window.sessionStorage.setItem(k, v);
+    }, seed);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
@@ -59,8 +73,9 @@ export async function withApp(
   server: { url: string },
   body: (app: AppPage) => Promise<void>,
   pagePath = '/',
+  seed?: StorageSeed,
 ): Promise<void> {
-  const app = await openApp(server, pagePath);
+  const app = await openApp(server, pagePath, seed);
   try {
     await body(app);
   } catch (error) {

@@ -1,0 +1,229 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { initI18n } from '../../locales/i18n';
+import { Api } from '../../services/api';
+import { configureRealtime, disconnectEcho } from '../../services/realtime';
+import { makeStore, type AppStore } from '../../store';
+import { setHasUnreadChats } from '../../store/chatSlice';
+import { fakeEchoFactory } from '../../test/fakeEcho';
+import { fakeFetch } from '../../test/fakeFetch';
+import Navigation from '../Navigation';
+import { navigationRef } from '../navigationRef';
+
+const ROOT_ROUTES = [
+  'OnBoarding', 'WebViewer', 'TermsConditions', 'PrivacyPolicy', 'AuthStack', 'AppStack', 'NewStory', 'StoryDetail',
+  'StoryInfo', 'NewPost', 'Search', 'UserProfile', 'QRScanner', 'ProfileQRScanner', 'VoucherList', 'VoucherDetail',
+  'RoomDetail', 'ChatDetail', 'ChatContent', 'ChatInfo', 'RoomInfo', 'GroupInvite', 'NewGroup', 'Post', 'PostDetail',
+  'SavedPosts', 'ArchivedPosts', 'Follower', 'Settings', 'EditProfile', 'OwnRoom', 'Notification',
+  'NotificationSettings', 'Requests', 'BlockedProfile', 'AccountSecurity', 'DeleteAccount', 'ChangePassword',
+  'Support', 'Mission', 'Referral', 'Games', 'GameDetail', 'GamePlayer', 'GameCenter', 'GameProfile',
+];
+const AUTH_ROUTES = ['AppIntro', 'AppAuth', 'SignIn', 'SignUp', 'ForgotPassword', 'InterestSetup', 'ProfileSetup'];
+
+let echo: ReturnType<typeof fakeEchoFactory>;
+let probes: () => number;
+
+beforeAll(() => initI18n());
+
+beforeEach(async () => {
+  const fake = fakeFetch(Api.baseUrl, {
+    'GET chat': { body: { success: true, message: '', data: { data: [], next_page_url: null } } },
+  });
+  Api.configure({ fetch: fake.fetch, log: { log() {}, warn() {} } });
+  probes = () => fake.calls.filter((c) => c.method === 'GET' && c.path.startsWith('chat')).length;
+  echo = fakeEchoFactory();
+  configureRealtime({ createClient: echo.create, serverURL: () => 'https://chat.example.com' });
+  await AsyncStorage.setItem('@userID', '1');
+});
+
+afterEach(() => {
+  disconnectEcho();
+  jest.useRealTimers();
+});
+
+function renderApp(initialState?: InitialState, store: AppStore = makeStore()) {
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
+          <Navigation />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const root = () => navigationRef.getRootState()!;
+const routeNamed = (name: string) => root().routes.find((r) => r.name === name);
+const onTabs: InitialState = { routes: [{ name: 'AppStack' }] };
+const flush = () => act(async () => {});
+
+describe('route table', () => {
+  it('registers the 46 root routes in order, starting at OnBoarding', async () => {
+    renderApp();
+    await screen.findByTestId('onboarding-screen');
+    expect(root().routeNames).toEqual(ROOT_ROUTES);
+    expect(root().routes.map((r) => r.name)).toEqual(['OnBoarding']);
+  });
+
+  it('AuthStack holds its 7 routes and starts at the intro, or at the screen it is given', async () => {
+    renderApp({ routes: [{ name: 'AuthStack' }] });
+    await screen.findByTestId('AppIntro-placeholder');
+    expect(routeNamed('AuthStack')?.state?.routeNames).toEqual(AUTH_ROUTES);
+    act(() => {
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: 'AuthStack', params: { screen: 'InterestSetup' } }] }),
+      );
+    });
+    await screen.findByTestId('InterestSetup-placeholder');
+  });
+
+  it('AppStack shows exactly four tabs with their labels and icons, Feeds first', async () => {
+    renderApp(onTabs);
+    await screen.findByTestId('Feeds-placeholder');
+    expect(routeNamed('AppStack')?.state?.routeNames).toEqual(['Feeds', 'Promo', 'Chats', 'Profile']);
+    for (const tab of ['Feeds', 'Promo', 'Chats', 'Profile']) {
+      expect(within(screen.getByTestId(`tab-${tab}`)).getByText(tab)).toBeTruthy();
+    }
+    // Each icon is drawn twice by the tab bar (active and inactive copies).
+    const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((i) => i.props.name);
+    expect([...new Set(icons)]).toEqual(['binoculars', 'ticket-percent', 'forum', 'account']);
+  });
+
+  it('AppStack opens the tab named in its parameters', async () => {
+    renderApp({ routes: [{ name: 'AppStack', params: { screen: 'Promo' } }] });
+    await screen.findByTestId('Promo-placeholder');
+  });
+
+  it('ArchivedPosts opens the saved-posts screen with archived true', async () => {
+    renderApp(onTabs);
+    await screen.findByTestId('Feeds-placeholder');
+    act(() => navigationRef.navigate('ArchivedPosts'));
+    await screen.findByTestId('SavedPosts-placeholder');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
+  });
+
+  it.each([
+    ['ChatDetail', 'ChatDetail-placeholder'],
+    ['RoomInfo', 'RoomInfo-placeholder'],
+  ])('%s for chat "7" and then 7 leaves one instance; another chat adds one', async (name) => {
+    renderApp(onTabs);
+    await screen.findByTestId('Feeds-placeholder');
+    act(() => navigationRef.navigate(name, { chatID: '7' }));
+    act(() => navigationRef.navigate('PostDetail', { postID: 1 }));
+    act(() => navigationRef.navigate(name, { chatID: 7 }));
+    expect(root().routes.filter((r) => r.name === name)).toHaveLength(1);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    act(() => navigationRef.dispatch(CommonActions.navigate(name, { chatID: 8 })));
+    expect(root().routes.filter((r) => r.name === name)).toHaveLength(2);
+  });
+});
+
+describe('tab container', () => {
+  it('back on Chats shows Feeds; back on Feeds does not remove the tabs; a reset does', async () => {
+    renderApp({ index: 1, routes: [{ name: 'OnBoarding' }, { name: 'AppStack' }] });
+    await screen.findByTestId('Feeds-placeholder');
+    fireEvent.press(screen.getByTestId('tab-Chats'));
+    await screen.findByTestId('Chats-placeholder');
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Feeds');
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.dispatch(CommonActions.goBack()));
+    expect(root().routes.map((r) => r.name)).toEqual(['OnBoarding', 'AppStack']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Feeds');
+
+    // A screen above the tabs still closes.
+    act(() => navigationRef.navigate('Settings'));
+    act(() => navigationRef.goBack());
+    expect(root().routes.map((r) => r.name)).toEqual(['OnBoarding', 'AppStack']);
+
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthStack' }] })));
+    await screen.findByTestId('AppIntro-placeholder');
+    expect(root().routes.map((r) => r.name)).toEqual(['AuthStack']);
+  });
+
+  it('shows the unread dot on the Chats tab only, and only while there are unread chats', async () => {
+    const store = renderApp(onTabs);
+    await screen.findByTestId('Feeds-placeholder');
+    await flush();
+    expect(screen.queryByTestId('chats-unread-dot')).toBeNull();
+    act(() => {
+      store.dispatch(setHasUnreadChats(true));
+    });
+    expect(screen.getAllByTestId('chats-unread-dot')).toHaveLength(1);
+    act(() => {
+      store.dispatch(setHasUnreadChats(false));
+    });
+    expect(screen.queryByTestId('chats-unread-dot')).toBeNull();
+  });
+
+  it('probes at mount, joins the own channel, and follows the chat events', async () => {
+    jest.useFakeTimers();
+    let onAppState: ((s: AppStateStatus) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onAppState = handler as (s: AppStateStatus) => void;
+      return { remove };
+    });
+    renderApp(onTabs);
+    await screen.findByTestId('Feeds-placeholder');
+    await flush();
+    expect(probes()).toBe(1);
+    const fake = echo.last();
+    expect(fake.joined).toEqual(['user-1']);
+
+    const send = (event: string, createdBy?: unknown) =>
+      act(() => fake.emit('user-1', 'MessageSent', { payload: { event, payload: { createdBy } } }));
+
+    for (let i = 0; i < 5; i++) {
+      send('MessageReceived', 2);
+      act(() => jest.advanceTimersByTime(200));
+    }
+    await flush();
+    expect(probes()).toBe(1);
+    act(() => jest.advanceTimersByTime(799));
+    await flush();
+    expect(probes()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    await flush();
+    expect(probes()).toBe(2);
+
+    send('MessageReceived', '1');
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(probes()).toBe(2);
+
+    send('MessageRead');
+    await flush();
+    expect(probes()).toBe(3);
+
+    send('MessageUpdated');
+    act(() => onAppState?.('background'));
+    await flush();
+    expect(probes()).toBe(3);
+    act(() => onAppState?.('active'));
+    await flush();
+    expect(probes()).toBe(4);
+
+    // Leaving the tabs stops all of it but the channel.
+    act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthStack' }] })));
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(routeNamed('AppStack')).toBeUndefined();
+    const settled = probes();
+    send('MessageReceived', 2);
+    send('MessageRead');
+    act(() => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(probes()).toBe(settled);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(fake.left).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+
+/** Stand-in until this screen is built. */
+export default function RoomDetail() {
+  return <ScreenPlaceholder name="RoomDetail" />;
+}
