@@ -30,6 +30,8 @@ const config: ExpoConfig = {
     sentryDSN: env.QM_SENTRY_DSN ?? '',
     googleWebClientId: env.QM_GOOGLE_WEB_CLIENT_ID ?? '',
     googleIosClientId: env.QM_GOOGLE_IOS_CLIENT_ID ?? '',
+    // Only a development build's browser stand-in for Google sign-in uses it (see devserver/fixtures).
+    devGoogleIdToken: flavour === 'development' ? (env.QM_DEV_GOOGLE_ID_TOKEN ?? 'dev-google-id-token') : '',
     buildNumber: env.QM_BUILD_NUMBER ?? '1',
     storeVersion: env.QM_STORE_VERSION ?? '1.0.0',
     projectId: env.QM_EAS_PROJECT_ID ?? '',

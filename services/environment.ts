@@ -14,6 +14,7 @@ type Extra = {
   sentryDSN?: string;
   googleWebClientId?: string;
   googleIosClientId?: string;
+  devGoogleIdToken?: string;
   buildNumber?: string;
   storeVersion?: string;
   projectId?: string;
@@ -64,6 +65,8 @@ export const Environment = {
   isDevelopment: (): boolean => flavour === 'development',
   getGoogleWebClientId: (): string => text(extra.googleWebClientId),
   getGoogleIosClientId: (): string => text(extra.googleIosClientId),
+  /** The Google token the development server accepts; only the browser build's stand-in sends it. */
+  getDevGoogleIdToken: (): string => text(extra.devGoogleIdToken),
   getVersion: (): string => text(Constants.expoConfig?.version, '1.0.0'),
   getBuildNumber: (): string => text(extra.buildNumber, '1'),
   getStoreVersion: (): string => text(extra.storeVersion, '1.0.0'),
