@@ -145,7 +145,7 @@ describe('completeLogin', () => {
   it('never writes the token to a log', async () => {
     const logged: string[] = [];
     const remove = addLogSink((_level, message) => logged.push(message));
-    const consoleSpies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m));
+    const consoleSpies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((m) => jest.spyOn(console, m).mockImplementation(() => {}));
     const server = fakeFetch(Api.baseUrl, {
       'POST login': { body: { success: true, message: 'Success', data: { token: TOKEN, userID: 1, interests: [1] } } },
       'PUT updatePreference': { body: { success: true, message: 'Success' } },
