@@ -1,0 +1,58 @@
+import { fail, ok, type Reply } from '../apiResult';
+import { asID, asObject, asText } from '../body';
+import type { Routes } from '../server';
+import type { DevState, User } from '../state';
+
+/** The Google ID tokens this server accepts in place of Google's own verification, one account each. */
+type GoogleAccount = { idToken: string; email: string; name: string; givenName: string; familyName: string };
+
+const BAD_CREDENTIALS = 'These credentials do not match our records.';
+
+function interestsOf(user: User): { interestID: number }[] {
+  const ids = typeof user.interestID === 'string' ? user.interestID.split(',') : [];
+  return ids.map((id) => asID(id)).filter((id): id is number => id !== undefined).map((interestID) => ({ interestID }));
+}
+
+function loginResult(state: DevState, user: User): Record<string, unknown> {
+  return {
+    token: state.issueToken(user.userID),
+    userID: user.userID,
+    interests: interestsOf(user),
+    isNewUser: 0,
+    verifyEmail: user.emailVerified === 1 ? '' : new Date(0).toISOString(),
+    email: user.email,
+  };
+}
+
+const sameText = (a: string, b: unknown) => typeof b === 'string' && a.trim().toLowerCase() === b.toLowerCase();
+
+/** Sign-in. The identity comes from the password or the Google token, never from a name in the body alone. */
+export function register({ api }: Routes): void {
+  api.post('login', ({ body, state }): Reply => {
+    const form = asObject(body);
+    if (!form || form.platform !== 'app') return fail('The given data was invalid.', 422);
+    const loginTypeID = asID(form.loginTypeID);
+
+    if (loginTypeID === 1) {
+      const username = asText(form.username);
+      const password = asText(form.password);
+      if (!username || !password) return fail('The given data was invalid.', 422);
+      const user = state.users().find((u) => sameText(username, u.email) || sameText(username, u.username));
+      if (!user || typeof user.password !== 'string' || user.password !== password) return fail(BAD_CREDENTIALS, 401);
+      return ok(loginResult(state, user), 'Login successful');
+    }
+
+    if (loginTypeID === 2) {
+      const idToken = asText(form.idToken);
+      const account = idToken ? state.table<GoogleAccount>('googleAccounts').find((a) => a.idToken === idToken) : undefined;
+      if (!account) return fail('Invalid Google token.', 401);
+      const user = state.users().find((u) => sameText(account.email, u.email));
+      // A Google account without a registration here finishes it through sign-up.
+      if (!user) return ok({ isNewUser: 1, email: account.email }, 'Registration required');
+      return ok(loginResult(state, user), 'Login successful');
+    }
+
+    if (loginTypeID === 3) return fail('Apple sign-in is not available.', 422);
+    return fail('The given data was invalid.', 422);
+  });
+}

@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { closeBrowser, withApp } from './lib/browser';
+import { startTestServer, type TestServer } from './lib/server';
+
+// Runs once the root stack routes the signed-out flow and the tabs; until then the start-up placeholder
+// is the only screen of the browser build.
+const PENDING = 'waits for the root navigators (AuthStack, AppStack) and the start-up screen';
+
+describe('Google sign-in in the browser', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await closeBrowser();
+    await server.close();
+  });
+
+  it('signs the seeded Google user in through the development stand-in and reaches the tabs', { skip: PENDING }, async (t) => {
+    await withApp(t, server, async ({ page, errors }) => {
+      await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('intro-skip').click();
+      await page.getByTestId('auth-google').click();
+      await page.getByText('Feeds').first().waitFor({ state: 'visible', timeout: 20000 });
+      const session = await page.evaluate(() => window.localStorage.getItem('@userID'));
+      assert.equal(session, '1');
+      const alice = (await server.table<{ userID: number; preferences: Record<string, unknown> }>('users')).find((u) => u.userID === 1);
+      assert.equal(alice?.preferences.languageCode, 'en');
+      assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    });
+  });
+});
