@@ -4,9 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import { closeBrowser, withApp } from './lib/browser';
 import { startTestServer, type TestServer } from './lib/server';
 
-// Runs once the root stack routes the signed-out flow and the tabs; until then the start-up placeholder
-// is the only screen of the browser build.
-const PENDING = 'waits for the root navigators (AuthStack, AppStack) and the start-up screen';
+// The start-up screen on main is still a stand-in that leaves a signed-out user on it, so the intro
+// cannot be reached yet; this runs once it resets to AuthStack.
+const PENDING = 'waits for the start-up screen to open AuthStack for a signed-out user';
 
 describe('Google sign-in in the browser', () => {
   let server: TestServer;

@@ -75,7 +75,7 @@ describe('route table', () => {
 
   it('AuthStack holds its 7 routes and starts at the intro, or at the screen it is given', async () => {
     renderApp({ routes: [{ name: 'AuthStack' }] });
-    await screen.findByTestId('AppIntro-placeholder');
+    await screen.findByTestId('app-intro');
     expect(routeNamed('AuthStack')?.state?.routeNames).toEqual(AUTH_ROUTES);
     act(() => {
       navigationRef.dispatch(
@@ -145,7 +145,7 @@ describe('tab container', () => {
     expect(root().routes.map((r) => r.name)).toEqual(['OnBoarding', 'AppStack']);
 
     act(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthStack' }] })));
-    await screen.findByTestId('AppIntro-placeholder');
+    await screen.findByTestId('app-intro');
     expect(root().routes.map((r) => r.name)).toEqual(['AuthStack']);
   });
 

@@ -70,7 +70,7 @@ it.each(['LOGOUT', 'DELETE_ACCOUNT'] as const)(
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['@deviceID', '@deviceUUID']);
     expect(await readStorage('@authToken')).toBeUndefined();
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AuthStack']);
-    await screen.findByTestId('AppIntro-placeholder');
+    await screen.findByTestId('app-intro');
 
     echo.last().emit('user-1', 'MessageSent', { payload: { event: 'MessageRead' } });
     expect(listener).not.toHaveBeenCalled();
