@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -30,6 +30,23 @@ type Props = {
   register: (id: string, handle: CaptionHandle | null) => void;
 };
 
+class Slot<T> {
+  constructor(private value: T) {}
+  get() {
+    return this.value;
+  }
+  set(value: T) {
+    this.value = value;
+  }
+}
+
+/** What a gesture remembers between its events; nothing of it is drawn. */
+class GestureMemory {
+  readonly drag = new Slot({ x0: 0, y0: 0, dx: 0, dy: 0 });
+  readonly pinch = new Slot({ s0: 1, scale: 1 });
+  readonly turn = new Slot({ r0: 0, turn: 0 });
+}
+
 /**
  * Live gesture values are kept with the stored value they were measured against, so once the
  * stored value changes they no longer apply and the caption does not jump.
@@ -38,9 +55,8 @@ type Live = { dx: number; dy: number; x: number; y: number; scale: number; size:
 
 export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBegin, onGestureEnd, onChange, onPress, register }: Props) {
   const live = useSharedValue<Live>({ dx: 0, dy: 0, x: caption.x, y: caption.y, scale: 1, size: caption.size, turn: 0, rotation: caption.rotation });
-  const drag = useSharedValue({ x0: caption.x, y0: caption.y, dx: 0, dy: 0 });
-  const pinch = useSharedValue({ s0: caption.size, scale: 1 });
-  const turn = useSharedValue({ r0: caption.rotation, turn: 0 });
+  const [memory] = useState(() => new GestureMemory());
+  const { drag, pinch, turn } = memory;
 
   const { id, size: storedSize, rotation: storedRotation } = caption;
   useEffect(() => {
@@ -119,6 +135,7 @@ export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBeg
 
   return (
     <Animated.View
+      testID={`caption-square-${id}`}
       pointerEvents="box-none"
       style={[styles.square, { left: x * canvas.width - SQUARE / 2, top: y * canvas.height - SQUARE / 2 }, offsetStyle]}>
       <GestureDetector gesture={Gesture.Race(pan, tap)}>
