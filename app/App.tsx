@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
 import { ActivityTracker } from '../services/activityTracker';
 import { splash } from '../services/splash';
 import { store } from '../store';
@@ -30,9 +31,11 @@ export default function App() {
   const [ready, setReady] = useState(false);
   const [banner, setBanner] = useState('');
   const lastTracked = useRef<string | undefined>(undefined);
+  const imageEditorRef = useRef<ImageEditorHandle>(null);
 
   useEffect(() => {
     installNotificationTapHandling();
+    ImageEditor.setModalRef(imageEditorRef);
     let cancelled = false;
     appInit({ setBanner }).finally(() => {
       if (cancelled) return;
@@ -69,6 +72,7 @@ export default function App() {
             onStateChange={track}>
             <Navigation />
           </NavigationContainer>
+          <ImageEditor.Host ref={imageEditorRef} />
           {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
         </SafeAreaProvider>
       </GestureHandlerRootView>

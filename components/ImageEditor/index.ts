@@ -1,6 +1,7 @@
 import type { View } from 'react-native';
 
 import { getImageManipulation, type SnapshotOptions } from '../../services/imageManipulation';
+import { installEditorDevHook } from './devHook';
 import { ImageEditorHost, type EditorResult, type ImageEditorHandle } from './ImageEditorHost';
 
 export type { EditorResult, ImageEditorHandle } from './ImageEditorHost';
@@ -43,3 +44,5 @@ export const ImageEditor = {
 };
 
 export default ImageEditor;
+
+installEditorDevHook(open);
