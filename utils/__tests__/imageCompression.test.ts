@@ -8,7 +8,7 @@ function setup(compressor: Compressor | null) {
 }
 
 function fakeCompressor(meta: { width?: number; height?: number } | Error = {}) {
-  const image = jest.fn(async (uri: string) => uri.replace(/\.\w+$/, '-small.jpg'));
+  const image = jest.fn(async (uri: string, _options?: unknown) => uri.replace(/\.\w+$/, '-small.jpg'));
   const video = jest.fn(async (uri: string) => uri.replace(/\.\w+$/, '-small.mp4'));
   const getVideoMetaData = jest.fn(async () => {
     if (meta instanceof Error) throw meta;
