@@ -9,7 +9,7 @@ const BOB = 'token-bob';
 
 type Answer = { success: boolean; message: string; data?: { filename: string; url: string } };
 
-async function upload(server: TestServer, token: string | undefined, bytes: Uint8Array, name = 'photo.jpg') {
+async function upload(server: TestServer, token: string | undefined, bytes: Uint8Array<ArrayBuffer>, name = 'photo.jpg') {
   const form = new FormData();
   form.append('note', 'hello');
   form.append('file', new Blob([bytes], { type: 'image/jpeg' }), name);
