@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -9,8 +9,8 @@ import { makeStore } from '../store';
 import InterestSetup from '../screens/auth/InterestSetup';
 import ProfileSetup from '../screens/auth/ProfileSetup';
 
-const Root = createStackNavigator();
-const Auth = createStackNavigator();
+const Root = createNativeStackNavigator();
+const Auth = createNativeStackNavigator();
 
 function Tabs() {
   return <Text testID="app-stack">tabs</Text>;
