@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import AlertModal from '../../components/AlertModal';
 import BusyModal from '../../components/BusyModal';
 import { ActivityTracker } from '../../services/activityTracker';
+import type { AuthStackParamList } from '../../app/routes';
 import { Api } from '../../services/api';
 import { StorageKeys, writeStorage } from '../../services/storage';
 import { usePalette } from '../../store';
@@ -22,7 +23,7 @@ type Selection = Interest['id'][];
 export default function InterestSetup() {
   const { t } = useTranslation();
   const palette = usePalette();
-  const navigation = useNavigation<NavigationProp<Record<string, object | undefined>>>();
+  const navigation = useNavigation<NavigationProp<AuthStackParamList>>();
   const [interests, setInterests] = useState<Interest[]>([]);
   const [selected, setSelected] = useState<Selection>([]);
 
