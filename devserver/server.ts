@@ -131,6 +131,12 @@ async function handle({ req, res, config, state, realtime, routes }: HandleArgs)
     return;
   }
   const reply = await dispatch({ req, method, router, sub, url, state, realtime, isApi: router === routes.api });
+  if (Buffer.isBuffer(reply.body)) {
+    // A stored file (uploads served back), sent as it is.
+    res.writeHead(reply.status, { ...extraHeaders, ...reply.headers, 'Content-Length': String(reply.body.length) });
+    res.end(method === 'HEAD' ? undefined : reply.body);
+    return;
+  }
   sendJSON(res, reply.status, reply.body, { ...extraHeaders, ...reply.headers });
 }
 

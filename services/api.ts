@@ -1,13 +1,24 @@
 import { currentLanguage, t } from '../locales/i18n';
+import { compressImageUri } from '../utils/imageCompression';
 import { formatRequestLog } from '../utils/logRedaction';
-import { withQuery } from '../utils/query';
+import { buildQueryString, withQuery } from '../utils/query';
+import {
+  asConvertedJpeg,
+  cacheCopyName,
+  isHeicFile,
+  uploadFileName,
+  uploadMimeType,
+  uploadParameters,
+  uploadQuery,
+} from '../utils/uploadFile';
 import { debugLog } from './debugLog';
 import { Environment } from './environment';
+import { fileSystem as platformFileSystem, type FileSystemPort } from './fileSystem';
 import { clearStorage, readStorage, StorageKeys } from './storage';
 import { restartApp } from './updates';
-import type { ApiResult } from './apiTypes';
+import { normaliseUploadResult, type ApiResult, type UploadFile, type UploadOptions, type UploadResult } from './apiTypes';
 
-export type { ApiResult, PagedList } from './apiTypes';
+export type { ApiResult, PagedList, UploadFile, UploadOptions, UploadResult } from './apiTypes';
 
 export type RequestOptions = {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -30,6 +41,11 @@ export type ApiDeps = {
   language?: () => string;
   translate?: (key: string) => string;
   log?: { log(message: string): void; warn(message: string): void };
+  /** The cache copy and the multipart transfer of uploads. */
+  fileSystem?: FileSystemPort;
+  /** Turns a picture into a JPEG; answers the input address when it cannot. */
+  compressImage?: (uri: string) => Promise<string>;
+  now?: () => number;
 };
 
 const SERVICE_UNAVAILABLE = 'Service Unavailable';
@@ -55,8 +71,14 @@ export class ApiClient {
       language: deps.language ?? currentLanguage,
       translate: deps.translate ?? ((k) => t(k)),
       log: deps.log ?? debugLog,
+      fileSystem: deps.fileSystem ?? platformFileSystem,
+      compressImage: deps.compressImage ?? ((uri) => compressImageUri(uri)),
+      now: deps.now ?? Date.now,
     };
   }
+
+  // Numbers the cache copies of this process, so that two uploads never share a copy.
+  private uploadSequence = 0;
 
   /** Replaces edges such as the transport; start-up code and tests call it, screens never do. */
   configure(deps: Partial<Omit<ApiDeps, 'baseUrl'>>) {
@@ -97,6 +119,81 @@ export class ApiClient {
 
   delete<T = unknown>(path: string | null, query: Record<string, unknown> = {}, options: RequestOptions = {}) {
     return this.request<T>(path, { ...options, method: 'DELETE', query });
+  }
+
+  /**
+   * Sends one local file as a multipart request. HEIC pictures go as JPEG; the file travels from a cache copy of
+   * its own, which is removed whatever the outcome.
+   */
+  async upload(path: string | null, file: UploadFile, options: UploadOptions = {}): Promise<ApiResult<UploadResult>> {
+    const { log, fileSystem, now } = this.deps;
+    if (typeof path !== 'string' || !file || typeof file !== 'object' || typeof file.uri !== 'string' || !file.uri) {
+      return this.failure<UploadResult>();
+    }
+    const qs = buildQueryString(uploadQuery(options.query));
+    const pathWithQuery = qs ? `${path}${path.includes('?') ? '&' : '?'}${qs}` : path;
+    let copyUri: string | undefined;
+    try {
+      const headers = await this.uploadHeaders(options.headers);
+      const toSend = await this.convertHeic(file);
+      const name = uploadFileName(toSend, now());
+      const mimeType = uploadMimeType(toSend, name);
+      this.uploadSequence += 1;
+      copyUri = await fileSystem.copyToCache(toSend.uri, cacheCopyName(name, now(), this.uploadSequence));
+
+      const transfer = await fileSystem.uploadMultipart({
+        url: this.baseUrl + pathWithQuery,
+        fileUri: copyUri,
+        httpMethod: options.httpMethod ?? 'POST',
+        fieldName: options.fieldName ?? 'file',
+        mimeType,
+        headers,
+        parameters: uploadParameters(options.fields),
+      });
+      const transferred = transfer.status >= 200 && transfer.status <= 299;
+      let parsed: unknown;
+      try {
+        parsed = transfer.body ? JSON.parse(transfer.body) : {};
+      } catch {
+        return transferred ? this.failure<UploadResult>() : { success: false, message: `HTTP ${transfer.status}` };
+      }
+      log.log(formatRequestLog('UPLOAD', pathWithQuery, parsed));
+
+      const answer = isPlainObject(parsed) ? parsed : {};
+      const envelope: Record<string, unknown> = typeof answer.success === 'boolean'
+        ? answer
+        : { ...answer, success: false, message: typeof answer.message === 'string' && answer.message ? answer.message : SOMETHING_WRONG };
+      const result = await this.interpret<UploadResult>(envelope, pathWithQuery);
+      if (result.success) result.data = normaliseUploadResult(result.data);
+      return result;
+    } catch (error) {
+      log.log(`Error [${pathWithQuery}] ${describeError(error)}`);
+      return this.failure<UploadResult>();
+    } finally {
+      if (copyUri) void fileSystem.deleteFile(copyUri).catch(() => {});
+    }
+  }
+
+  private async uploadHeaders(extra: Record<string, unknown> | undefined): Promise<Record<string, string>> {
+    // The multipart transfer writes its own Content-Type with the boundary; a hand-set one would break it.
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(await this.getHeaders())) if (!isContentType(k)) headers[k] = v;
+    for (const [k, v] of Object.entries(extra ?? {})) {
+      if (isContentType(k) || v === null || v === undefined) continue;
+      headers[k] = String(v);
+    }
+    return headers;
+  }
+
+  private async convertHeic(file: UploadFile): Promise<UploadFile> {
+    if (!isHeicFile(file)) return file;
+    try {
+      const converted = await this.deps.compressImage(file.uri);
+      return converted && converted !== file.uri ? asConvertedJpeg(file, converted) : file;
+    } catch (error) {
+      this.deps.log.warn(`HEIC auto-conversion in api.upload failed: ${describeError(error)}`);
+      return file;
+    }
   }
 
   /** A failure made on the phone, with the translated message. */
@@ -159,6 +256,10 @@ export class ApiClient {
     }
     return result;
   }
+}
+
+function isContentType(name: string): boolean {
+  return name.toLowerCase() === 'content-type';
 }
 
 // Error texts can carry a URL with a secret in it; keep only the kind and a short message without queries.

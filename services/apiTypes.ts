@@ -26,3 +26,37 @@ export function hasMorePages(data: unknown): boolean {
   }
   return pageRows(data).length > 0;
 }
+
+/** A picked or captured local file handed to an upload. Only `uri` is required. */
+export type UploadFile = {
+  uri: string;
+  fileName?: string | null;
+  filename?: string | null;
+  name?: string | null;
+  /** A MIME type. */
+  mimeType?: string | null;
+  /** A MIME type (holding "/") or a kind: "image", "video" or "audio". */
+  type?: string | null;
+  size?: number | null;
+  width?: number | null;
+  height?: number | null;
+  duration?: number | null;
+};
+
+/** The `data` of a successful upload: the stored name that the next record carries, and the URL to show. */
+export type UploadResult = { filename: string; url: string };
+
+export type UploadOptions = {
+  fieldName?: string;
+  fields?: Record<string, unknown>;
+  query?: Record<string, unknown>;
+  headers?: Record<string, unknown>;
+  httpMethod?: string;
+};
+
+/** Reads an upload answer's `data`; members that are not texts count as empty. */
+export function normaliseUploadResult(data: unknown): UploadResult {
+  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return { filename: text(record.filename), url: text(record.url) };
+}

@@ -82,7 +82,7 @@ describe('route table', () => {
         CommonActions.reset({ index: 0, routes: [{ name: 'AuthStack', params: { screen: 'InterestSetup' } }] }),
       );
     });
-    await screen.findByTestId('InterestSetup-placeholder');
+    await screen.findByTestId('interest-setup-screen');
   });
 
   it('AppStack shows exactly four tabs with their labels and icons, Feeds first', async () => {

@@ -1,6 +1,147 @@
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Stand-in until this screen is built. */
-export default function ProfileSetup() {
-  return <ScreenPlaceholder name="ProfileSetup" />;
+import AlertModal from '../../components/AlertModal';
+import BusyModal from '../../components/BusyModal';
+import { DialogModal, type DialogModalHandle } from '../../components/DialogModal';
+import { navigationRef } from '../../app/navigationRef';
+import { Api } from '../../services/api';
+import type { UploadFile } from '../../services/apiTypes';
+import { pickImages, requestPhotoLibraryPermission } from '../../services/imagePicker';
+import { openAppSettings } from '../../services/systemSettings';
+import { usePalette } from '../../store';
+import { delay } from '../../utils/helpers';
+
+const OPEN_SETTINGS = 1;
+
+/** The first-run setup ends here, with or without a photo: the tabs become the only route. */
+function resetToTabs() {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'AppStack' }] });
 }
+
+/** Second step of the first-run setup: a profile photo from the library. */
+export default function ProfileSetup() {
+  const { t } = useTranslation();
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
+  const dialog = useRef<DialogModalHandle>(null);
+  const [photo, setPhoto] = useState({ uri: '', profilePicture: '' });
+
+  const uploadFile = async (file: UploadFile) => {
+    await delay(500);
+    BusyModal.show();
+    const result = await Api.upload('uploadFile', file);
+    BusyModal.hide();
+    if (!result.success || !result.data) {
+      await delay(1000);
+      AlertModal.show(t('Error'), result.message);
+      return;
+    }
+    setPhoto({ uri: result.data.url, profilePicture: result.data.filename });
+  };
+
+  const pickImage = async () => {
+    const granted = await requestPhotoLibraryPermission();
+    void Api.put('updatePreference', { galleryPermission: granted ? 1 : 0 });
+    if (!granted) {
+      dialog.current?.show(t('Permission Required'), t('Sorry, we need camera roll permissions to make this work!'), [
+        t('Cancel'),
+        t('Open Settings'),
+      ]);
+      return;
+    }
+    const files = await pickImages({ allowsEditing: true, aspect: [1, 1], quality: 0.5 });
+    const first = files?.[0];
+    if (first) await uploadFile(first);
+  };
+
+  const handleDialog = (index: number) => {
+    if (index === OPEN_SETTINGS) void openAppSettings();
+  };
+
+  const handleContinue = async () => {
+    if (!photo.profilePicture) return;
+    BusyModal.show();
+    const result = await Api.put('editProfile', { userCategoryID: 3, profilePicture: photo.profilePicture });
+    BusyModal.hide();
+    if (!result.success) {
+      await delay(500);
+      AlertModal.show(t('Error'), result.message);
+      return;
+    }
+    resetToTabs();
+  };
+
+  const handleSkip = () => resetToTabs();
+
+  const side = Math.round(width * 0.7);
+  const disabled = !photo.profilePicture;
+  return (
+    <SafeAreaView testID="profile-setup-screen" style={[styles.fill, { backgroundColor: palette.background }]}>
+      <StatusBar style={palette.statusBar} />
+      <View style={styles.content}>
+        <Text style={[styles.title, { color: palette.text }]}>
+          {t('Select Your')} <Text style={styles.bold}>{t('Profile Photo')}</Text>
+        </Text>
+        <Text style={[styles.subtitle, { color: palette.label }]}>
+          {t("Looking good ! Upload a photo so the world knows who they're chatting with")}
+        </Text>
+        <Pressable
+          testID="profile-photo-frame"
+          accessibilityRole="imagebutton"
+          onPress={pickImage}
+          style={[styles.frame, { width: side, height: side, borderColor: palette.border }]}>
+          {photo.uri ? (
+            <Image testID="profile-photo" source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />
+          ) : (
+            <View style={[styles.plus, { backgroundColor: palette.primary }]}>
+              <MaterialCommunityIcons name="plus" size={28} color="white" />
+            </View>
+          )}
+        </Pressable>
+      </View>
+      <View style={styles.footer}>
+        <Pressable
+          testID="profile-continue"
+          accessibilityRole="button"
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={handleContinue}
+          style={[styles.button, { backgroundColor: palette.primary, opacity: disabled ? 0.5 : 1 }]}>
+          <Text style={styles.buttonText}>{t('Continue')}</Text>
+        </Pressable>
+        <Pressable testID="profile-skip" accessibilityRole="button" onPress={handleSkip} style={styles.skip}>
+          <Text style={[styles.skipText, { color: palette.label }]}>{t('Skip')}</Text>
+        </Pressable>
+      </View>
+      <DialogModal ref={dialog} primaryButtonIndex={OPEN_SETTINGS} onPress={handleDialog} testID="permission-dialog" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 32 },
+  title: { fontSize: 26, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+  subtitle: { fontSize: 15, textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  frame: {
+    borderRadius: 24,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: '100%' },
+  plus: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingHorizontal: 24, paddingBottom: 16 },
+  button: { paddingVertical: 14, borderRadius: 12, alignItems: 'center' },
+  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  skip: { paddingVertical: 14, alignItems: 'center' },
+  skipText: { fontSize: 16 },
+});

@@ -1,0 +1,98 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { fail, ok, type Reply } from '../apiResult';
+import { parseMultipart } from '../multipart';
+import type { Routes } from '../server';
+import type { DevState } from '../state';
+
+/** Largest accepted upload request; a real server refuses big files the same way (413). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Kinds of files the app sends: pictures, videos, voice notes and documents. */
+const TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
+  heic: 'image/heic', heif: 'image/heif', mp4: 'video/mp4', mov: 'video/quicktime',
+  m4a: 'audio/mp4', mp3: 'audio/mpeg', wav: 'audio/wav', aac: 'audio/aac',
+  pdf: 'application/pdf', txt: 'text/plain', zip: 'application/zip',
+  doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+};
+
+/** A stored upload: the name this server chose, whose it is, and its type. */
+export type StoredUpload = { filename: string; userID: number; mimeType: string; size: number };
+
+const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
+
+let folder: string | undefined;
+
+/** One temporary folder per server process, removed when the process ends. */
+function uploadFolder(): string {
+  if (!folder) {
+    const made = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmora-uploads-'));
+    folder = made;
+    process.once('exit', () => fs.rmSync(made, { recursive: true, force: true }));
+  }
+  return folder;
+}
+
+/** The upload of `filename` that `userID` made, if any; other routes check picture names with it. */
+export function findUpload(state: DevState, filename: unknown, userID: number): StoredUpload | undefined {
+  if (typeof filename !== 'string') return undefined;
+  return state.table<StoredUpload>('uploads').find((u) => u.filename === filename && u.userID === userID);
+}
+
+function publicURL(host: string | undefined, filename: string): string {
+  // The app is served from this same origin; a host header with odd characters is not echoed.
+  const safeHost = host && /^[A-Za-z0-9.\-:[\]]{1,100}$/.test(host) ? host : '127.0.0.1';
+  return `https://${safeHost}/media/${filename}`;
+}
+
+export function register({ api, root }: Routes): void {
+  api.post(
+    'uploadFile',
+    ({ req, rawBody, state, user }): Reply => {
+      const form = parseMultipart(req.headers['content-type'], rawBody);
+      if (!form) return fail('The file field is required.', 422);
+      const file = form.files.find((f) => f.field === 'file');
+      if (!file || file.data.length === 0) return fail('The file field is required.', 422);
+      const extension = path.extname(file.filename).slice(1).toLowerCase();
+      const mimeType = TYPES[extension];
+      if (!mimeType) return fail('The file type is not supported.', 422);
+
+      // The stored name is the server's own: nothing of the sent name reaches the file system but a known extension.
+      const filename = `${randomBytes(16).toString('hex')}.${extension}`;
+      fs.writeFileSync(path.join(uploadFolder(), filename), file.data);
+      state.table<StoredUpload>('uploads').push({ filename, userID: user!.userID, mimeType, size: file.data.length });
+      return ok({ filename, url: publicURL(req.headers.host, filename) }, 'File uploaded');
+    },
+    { auth: true, maxBody: MAX_UPLOAD_BYTES },
+  );
+
+  root.get('/media/:filename', ({ params, state }): Reply => {
+    const filename = params.filename!;
+    const stored = STORED_NAME.test(filename)
+      ? state.table<StoredUpload>('uploads').find((u) => u.filename === filename)
+      : undefined;
+    if (!stored) return fail('Not Found', 404);
+    let data: Buffer;
+    try {
+      data = fs.readFileSync(path.join(uploadFolder(), filename));
+    } catch {
+      return fail('Not Found', 404);
+    }
+    return {
+      status: 200,
+      body: data,
+      headers: {
+        'Content-Type': stored.mimeType,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': "default-src 'none'",
+        'Cache-Control': 'private, max-age=3600',
+      },
+    };
+  });
+}

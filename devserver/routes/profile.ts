@@ -1,0 +1,75 @@
+import { fail, ok, type Reply } from '../apiResult';
+import { asFlag, asID, asObject, asText } from '../body';
+import type { Routes } from '../server';
+import type { User } from '../state';
+import { findUpload } from './media';
+
+type Interest = { id: number; interest: string; status: number };
+
+const MAX_INTERESTS = 3;
+
+/** The profile fields a signed-in user changes about themself. */
+export function register({ api }: Routes): void {
+  // A bare array; `status` filters, `limit` -1 (or none) gives every row.
+  api.get('interest', ({ query, state }): Reply => {
+    let rows = state.table<Interest>('interests');
+    const status = asFlag(query.get('status'));
+    if (status !== undefined) rows = rows.filter((r) => asFlag(r.status) === status);
+    const limit = asID(query.get('limit'));
+    if (limit !== undefined) rows = rows.slice(0, limit);
+    return ok(rows.map(({ id, interest }) => ({ id, interest })));
+  });
+
+  // Only the fields sent change, and only on the token's user.
+  api.put(
+    'editProfile',
+    ({ body, state, user }): Reply => {
+      const form = asObject(body);
+      if (!form) return fail('The given data was invalid.', 422);
+      const me = user!;
+      const changes: Partial<User> = {};
+
+      if ('userCategoryID' in form) {
+        const category = asID(form.userCategoryID);
+        if (category === undefined) return fail('The selected user category id is invalid.', 422);
+        changes.userCategoryID = category;
+      }
+      if ('interestID' in form) {
+        const ids = parseInterestIDs(form.interestID);
+        const active = new Set(state.table<Interest>('interests').filter((r) => asFlag(r.status) === 1).map((r) => r.id));
+        if (!ids || ids.length === 0 || ids.length > MAX_INTERESTS || !ids.every((id) => active.has(id))) {
+          return fail('The selected interest id is invalid.', 422);
+        }
+        changes.interestID = ids.join(',');
+      }
+      if ('profilePicture' in form) {
+        const upload = findUpload(state, form.profilePicture, me.userID);
+        if (!upload) return fail('The selected profile picture is invalid.', 422);
+        changes.profilePicture = upload.filename;
+      }
+
+      Object.assign(me, changes);
+      return ok(publicProfile(me), 'Profile updated successfully');
+    },
+    { auth: true },
+  );
+}
+
+function parseInterestIDs(value: unknown): number[] | undefined {
+  const text = asText(value);
+  if (text === undefined) return undefined;
+  const ids = text.split(',').map((part) => asID(part));
+  if (ids.some((id) => id === undefined)) return undefined;
+  return [...new Set(ids as number[])];
+}
+
+function publicProfile(user: User) {
+  return {
+    userID: user.userID,
+    username: user.username,
+    fullname: user.fullname,
+    userCategoryID: user.userCategoryID ?? null,
+    interestID: user.interestID ?? '',
+    profilePicture: user.profilePicture ?? null,
+  };
+}

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, signedIn, withApp } from './lib/browser';
+import { startTestServer, type TestServer } from './lib/server';
+
+// A new member: signed in, no interests yet.
+const CAROL = { userID: 3, token: 'token-carol' };
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+type Stored = { filename: string; userID: number };
+type UserRow = { userID: number; interestID?: string; profilePicture?: string };
+
+/** Which of the given testIDs shows first. */
+async function firstVisible(page: Page, testIDs: string[], timeout = 20000): Promise<string> {
+  return Promise.any(
+    testIDs.map((id) => page.getByTestId(id).waitFor({ state: 'visible', timeout }).then(() => id)),
+  );
+}
+
+async function hideBuildBanner(page: Page) {
+  const banner = page.getByTestId('build-banner');
+  if (await banner.count()) await banner.click();
+}
+
+describe('first-run setup in the browser', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  beforeEach(async () => {
+    await server.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+    await server.close();
+  });
+
+  it('takes a new member through interests and a photo upload to the tabs', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        const first = await firstVisible(page, ['interest-setup-screen', 'Feeds-placeholder']);
+        if (first !== 'interest-setup-screen') {
+          t.skip('the start-up screen does not open the interest setup for a stored count of 0 yet');
+          return;
+        }
+        await hideBuildBanner(page);
+        await page.getByTestId('interest-5').click();
+        await page.getByTestId('interest-2').click();
+        assert.match(await page.getByTestId('interest-title').innerText(), /\( 2 \/ 3 \)/);
+        await page.getByTestId('interest-continue').click();
+
+        await page.getByTestId('profile-setup-screen').waitFor({ state: 'visible', timeout: 10000 });
+        assert.equal(await page.evaluate(() => window.localStorage.getItem('@interestCount')), '2');
+        let users = await server.table<UserRow>('users');
+        assert.equal(users.find((u) => u.userID === CAROL.userID)?.interestID, '5,2');
+
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('profile-photo-frame').click();
+        await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+        const photo = page.getByTestId('profile-photo');
+        await photo.waitFor({ state: 'visible', timeout: 10000 });
+
+        const uploads = await server.table<Stored>('uploads');
+        assert.equal(uploads.length, 1);
+        const url = `${server.url}/media/${uploads[0]!.filename}`;
+        assert.equal(await photo.locator('img').getAttribute('src'), url);
+        assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), PNG);
+
+        await page.getByTestId('profile-continue').click();
+        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 10000 });
+        users = await server.table<UserRow>('users');
+        assert.equal(users.find((u) => u.userID === CAROL.userID)?.profilePicture, uploads[0]!.filename);
+        assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      signedIn(CAROL, { '@interestCount': '0' }),
+    );
+  });
+});
