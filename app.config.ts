@@ -4,6 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 // talks to the local development server in devserver/.
 const env = process.env;
 const flavour = env.QM_FLAVOUR ?? 'development';
+const applicationId = 'com.quillmora.chat_app';
 
 const config: ExpoConfig = {
   name: 'Quillmora',
@@ -13,7 +14,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   android: {
-    package: 'com.quillmora.chat_app',
+    package: applicationId,
     versionCode: Number(env.QM_BUILD_NUMBER ?? '1'),
   },
   web: { bundler: 'metro', output: 'single' },
@@ -35,6 +36,8 @@ const config: ExpoConfig = {
     buildNumber: env.QM_BUILD_NUMBER ?? '1',
     storeVersion: env.QM_STORE_VERSION ?? '1.0.0',
     projectId: env.QM_EAS_PROJECT_ID ?? '',
+    ipLookupURL: env.QM_IP_LOOKUP_URL ?? 'https://api.ipify.org',
+    applicationId,
   },
 };
 

@@ -18,6 +18,8 @@ type Extra = {
   buildNumber?: string;
   storeVersion?: string;
   projectId?: string;
+  ipLookupURL?: string;
+  applicationId?: string;
 };
 
 function readExtra(): Extra {
@@ -71,6 +73,10 @@ export const Environment = {
   getBuildNumber: (): string => text(extra.buildNumber, '1'),
   getStoreVersion: (): string => text(extra.storeVersion, '1.0.0'),
   getProjectId: (): string => text(extra.projectId),
+  /** A plain-text service that answers the caller's public address at its root path. */
+  getIPLookupURL: (): string => text(extra.ipLookupURL, 'https://api.ipify.org'),
+  /** The store's id of this app. */
+  getApplicationId: (): string => text(extra.applicationId, 'com.quillmora.chat_app'),
 };
 
 export type EnvironmentType = typeof Environment;
