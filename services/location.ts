@@ -11,4 +11,6 @@ export const location = {
       return false;
     }
   },
+  /** Asks for the foreground location permission; the answer's status. */
+  requestForegroundPermission: async (): Promise<string> => (await Location.requestForegroundPermissionsAsync()).status,
 };

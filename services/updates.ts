@@ -4,3 +4,15 @@ import * as Updates from 'expo-updates';
 export async function restartApp(): Promise<void> {
   await Updates.reloadAsync();
 }
+
+/** Whether a newer over-the-air update waits on the server; false where updates are switched off. */
+export async function checkForUpdate(): Promise<boolean> {
+  if (!Updates.isEnabled) return false;
+  const result = await Updates.checkForUpdateAsync();
+  return result.isAvailable === true;
+}
+
+/** Downloads the waiting update; it runs after the next restart. */
+export async function fetchUpdate(): Promise<void> {
+  await Updates.fetchUpdateAsync();
+}

@@ -2,3 +2,10 @@
 export async function restartApp(): Promise<void> {
   if (typeof window !== 'undefined') window.location.reload();
 }
+
+/** The page itself is always the newest code. */
+export async function checkForUpdate(): Promise<boolean> {
+  return false;
+}
+
+export async function fetchUpdate(): Promise<void> {}
