@@ -24,17 +24,16 @@ const DATE_LOCALES: Record<string, string> = {
   en: 'en',
   ms: 'ms',
   zh: 'zh-cn',
-  'zh-cn': 'zh-cn',
   tw: 'zh-tw',
-  'zh-tw': 'zh-tw',
   ko: 'ko',
   ja: 'ja',
 };
 
 /** The date library's locale for an app language code; anything unknown is English. */
 export function dateLocaleFor(code: unknown): string {
-  const key = typeof code === 'string' ? code.trim().toLowerCase() : '';
-  return Object.prototype.hasOwnProperty.call(DATE_LOCALES, key) ? (DATE_LOCALES[key] as string) : 'en';
+  return typeof code === 'string' && Object.prototype.hasOwnProperty.call(DATE_LOCALES, code)
+    ? (DATE_LOCALES[code] as string)
+    : 'en';
 }
 
 export function setMomentLocale(code: unknown): void {

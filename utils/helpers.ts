@@ -120,7 +120,9 @@ const PATTERNS: Record<string, DatePatterns> = {
 function formatIn(value: unknown, kind: keyof DatePatterns): string {
   const m = parseMoment(value);
   if (!m) return '';
-  const locale = dateLocaleFor((currentLanguage() || 'en').toLowerCase());
+  const language = (currentLanguage() || 'en').toLowerCase();
+  // The region forms of Chinese name their date locales directly.
+  const locale = language === 'zh-cn' || language === 'zh-tw' ? language : dateLocaleFor(language);
   const patterns = PATTERNS[locale] ?? LATIN;
   // On this time alone: the global locale stays as it is.
   return m.locale(locale).format(patterns[kind]);
