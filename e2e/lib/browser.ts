@@ -36,8 +36,11 @@ export type AppPage = {
   errors: string[];
 };
 
-/** Values written into the page's storage before the app loads (localStorage and sessionStorage). */
-export type StorageSeed = { local?: Record<string, string>; session?: Record<string, string> };
+/**
+ * Values written into the page's storage before the app loads (localStorage and sessionStorage), and a script
+ * that runs in the page before the app's own code (to watch what it shows, for example).
+ */
+export type StorageSeed = { local?: Record<string, string>; session?: Record<string, string>; script?: string };
 
 /** A stored sign-in as the app keeps it on the web: the token per tab, everything else in localStorage. */
 export function signedIn(user: { userID: number | string; token: string }, local: Record<string, string> = {}): StorageSeed {
@@ -54,6 +57,7 @@ export async function openApp(server: { url: string }, pagePath = '/', seed?: St
       for (const [k, v] of Object.entries(s.session ?? {})) window.sessionStorage.setItem(k, v);
     }, seed);
   }
+  if (seed?.script) await context.addInitScript(seed.script);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
