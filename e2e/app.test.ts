@@ -14,9 +14,10 @@ describe('the app in the browser', () => {
     await server.close();
   });
 
-  it('opens on the start-up screen without page errors', async (t) => {
+  it('opens on its first screen without page errors', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {
-      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      // the start-up screen may already have moved on to the intro
+      await page.locator('[data-testid=onboarding-screen], [data-testid=app-intro]').first().waitFor({ state: 'visible', timeout: 15000 });
       assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
     });
   });

@@ -18,7 +18,8 @@ describe('the image editor in the browser', () => {
 
   it('crops a 4:3 picture to the centred square', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {
-      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      // the start-up screen may already have moved on to the intro
+      await page.locator('[data-testid=onboarding-screen], [data-testid=app-intro]').first().waitFor({ state: 'visible', timeout: 15000 });
       await page.evaluate(() => {
         // a 400 × 300 picture: red left half, blue right half
         const canvas = document.createElement('canvas');
