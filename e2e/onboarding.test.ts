@@ -46,11 +46,7 @@ describe('first-run setup in the browser', () => {
       t,
       server,
       async ({ page, errors }) => {
-        const first = await firstVisible(page, ['interest-setup-screen', 'Feeds-placeholder']);
-        if (first !== 'interest-setup-screen') {
-          t.skip('the start-up screen does not open the interest setup for a stored count of 0 yet');
-          return;
-        }
+        await page.getByTestId('interest-setup-screen').waitFor({ state: 'visible', timeout: 20000 });
         await hideBuildBanner(page);
         await page.getByTestId('interest-5').click();
         await page.getByTestId('interest-2').click();

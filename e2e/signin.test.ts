@@ -4,10 +4,6 @@ import { after, before, describe, it } from 'node:test';
 import { closeBrowser, withApp } from './lib/browser';
 import { startTestServer, type TestServer } from './lib/server';
 
-// The start-up screen on main is still a stand-in that leaves a signed-out user on it, so the intro
-// cannot be reached yet; this runs once it resets to AuthStack.
-const PENDING = 'waits for the start-up screen to open AuthStack for a signed-out user';
-
 describe('Google sign-in in the browser', () => {
   let server: TestServer;
   before(async () => {
@@ -18,7 +14,7 @@ describe('Google sign-in in the browser', () => {
     await server.close();
   });
 
-  it('signs the seeded Google user in through the development stand-in and reaches the tabs', { skip: PENDING }, async (t) => {
+  it('signs the seeded Google user in through the development stand-in and reaches the tabs', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {
       await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
       await page.getByTestId('intro-skip').click();

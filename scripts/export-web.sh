@@ -13,5 +13,6 @@ if [ "${E2E_REBUILD:-0}" != "1" ] && [ -f "$stamp" ] && [ -f dist-web/index.html
   exit 0
 fi
 rm -rf dist-web
-QM_SERVER_URL= CI=1 npx expo export --platform web --output-dir dist-web || exit 1
+# Empty addresses fall back to the page's own origin. --clear: Metro's cache does not notice app.config changes.
+QM_SERVER_URL= QM_SOCIAL_URL= QM_MEDIA_URL= QM_IP_LOOKUP_URL= CI=1 npx expo export --platform web --output-dir dist-web --clear || exit 1
 touch "$stamp"

@@ -16,7 +16,7 @@ jest_failed=$(node -e "try{const r=require('./jest.json');console.log(r.numFaile
 
 # The Android bundle must keep building (a native build needs Gradle and is made elsewhere).
 if [ "${SKIP_ANDROID_EXPORT:-0}" != "1" ]; then
-  npx expo export --platform android --output-dir dist-android >/tmp/quillmora-android-export.log 2>&1 \
+  npx expo export --platform android --output-dir dist-android --clear >/tmp/quillmora-android-export.log 2>&1 \
     || { echo "android export failed:"; tail -20 /tmp/quillmora-android-export.log; status=1; }
 fi
 

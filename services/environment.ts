@@ -73,8 +73,8 @@ export const Environment = {
   getBuildNumber: (): string => text(extra.buildNumber, '1'),
   getStoreVersion: (): string => text(extra.storeVersion, '1.0.0'),
   getProjectId: (): string => text(extra.projectId),
-  /** A plain-text service that answers the caller's public address at its root path. */
-  getIPLookupURL: (): string => text(extra.ipLookupURL, 'https://api.ipify.org'),
+  /** A plain-text service that answers the caller's public address; empty means our own server's "/ip". */
+  getIPLookupURL: (): string => text(extra.ipLookupURL, 'https://api.ipify.org') || `${serverURL()}/ip`,
   /** The store's id of this app. */
   getApplicationId: (): string => text(extra.applicationId, 'com.quillmora.chat_app'),
 };
