@@ -8,7 +8,15 @@ import { linkingService } from '../services/linkingService';
 import { notifications } from '../services/notifications';
 import { readStorage, StorageKeys } from '../services/storage';
 import { store } from '../store';
-import { filterLink, LINK_SCREENS, resolveLinkState, type LinkPathOptions, type LinkState } from '../utils/deepLinks';
+import {
+  filterLink,
+  LINK_SCREENS,
+  linkActionFromState,
+  resolveLinkState,
+  type LinkPathOptions,
+  type LinkState,
+} from '../utils/deepLinks';
+import { APP_SCHEME } from '../utils/shareLinks';
 import {
   presentationFor,
   targetOfData,
@@ -23,8 +31,6 @@ export type { NotificationTarget, PushData } from '../utils/pushRouting';
 
 const ignore = () => {};
 
-const SCHEME_PREFIX = 'quillmora://';
-
 /** The URL beginnings that make a link the app's, in the order they are tried. */
 export function appLinkPrefixes(): string[] {
   const prefixes: string[] = [];
@@ -36,7 +42,7 @@ export function appLinkPrefixes(): string[] {
   } catch {
     // no root URL in this runtime; the scheme below still covers the app's own links
   }
-  add(SCHEME_PREFIX);
+  add(APP_SCHEME);
   const origin = linkingService.webOrigin();
   if (origin.startsWith('https://')) {
     add(origin);
@@ -114,6 +120,7 @@ export function buildLinking(): LinkingOptions<RouteParams> {
       };
     },
     getStateFromPath,
+    getActionFromState: linkActionFromState,
   };
 }
 

@@ -3,7 +3,11 @@
  * the path, the filter for signed-in users and the resolver that turns a link into the stack of screens to
  * show. Pure: the caller says whether someone is signed in and which parser of the navigation library to use.
  */
-import { getStateFromPath as parsePathDefault } from '@react-navigation/native';
+import {
+  CommonActions,
+  getActionFromState as actionFromStateDefault,
+  getStateFromPath as parsePathDefault,
+} from '@react-navigation/native';
 
 import { decodeLinkValue, isUsableSegment } from './apiPath';
 
@@ -196,4 +200,23 @@ export function resolveLinkState(
   const value = last.params?.[key];
   if (typeof value !== 'string' || !isSafeLinkValue(value)) return undefined;
   return aboveTab(tab, { name: last.name, params: { [key]: value } });
+}
+
+type ActionFromState = typeof actionFromStateDefault;
+
+/**
+ * How a link that arrives while the app runs is applied. A linked screen above a tab is opened above
+ * whatever is shown (the start-up screen, or the user's own screens), rather than replacing the whole stack
+ * as the navigation library would; other states go the library's way.
+ */
+export function linkActionFromState(
+  state: Parameters<ActionFromState>[0],
+  options?: Parameters<ActionFromState>[1],
+): ReturnType<ActionFromState> {
+  const routes = state.routes;
+  const top = routes[routes.length - 1];
+  if (routes.length > 1 && routes[0]?.name === 'AppStack' && top) {
+    return CommonActions.navigate({ name: top.name, params: top.params }) as ReturnType<ActionFromState>;
+  }
+  return actionFromStateDefault(state, options);
 }

@@ -12,6 +12,7 @@ import {
   dropReferralIfLoggedIn,
   handleNotification,
   installNotificationTapHandling,
+  primeLinkFilter,
 } from '../linking';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -97,6 +98,20 @@ describe('linking configuration', () => {
     await flush();
     expect(got).toEqual(['quillmora://postDetail/2']);
     expect(remove).toHaveBeenCalled();
+  });
+
+  it('in the browser, where the container reads the page address, the filter runs in the resolver', async () => {
+    jest.replaceProperty(linkingService, 'readsPageAddress', true);
+    const linking = buildLinking();
+    const resolve = (path: string) => linking.getStateFromPath?.(path, linking.config as never);
+    await primeLinkFilter();
+    expect(resolve('/signup?username=mia')?.routes[0]?.name).toBe('AuthStack');
+    await signIn();
+    await primeLinkFilter();
+    expect(resolve('/signup?username=mia')).toBeUndefined();
+    expect(resolve('/signup')).toBeUndefined();
+    expect(resolve('/postDetail/1?dataUrl=x')).toBeUndefined();
+    expect(resolve('/userProfile/5?username=mia')?.routes[1]).toEqual({ name: 'UserProfile', params: { userID: '5' } });
   });
 
   it('resolves a path with the link table', () => {
