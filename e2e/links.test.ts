@@ -83,8 +83,8 @@ describe('deep links in the browser', () => {
   it('signed out, a referral link opens sign-up above the sign-in choice and the intro', async (t) => {
     await openLink(t, server, '/signup?username=anna%20', undefined, async (page) => {
       await visible(page, 'SignUp-placeholder');
-      assert.equal(await page.getByTestId('AppAuth-placeholder').count(), 1);
-      assert.equal(await page.getByTestId('AppIntro-placeholder').count(), 1);
+      assert.equal(await page.getByTestId('app-auth').count(), 1);
+      assert.equal(await page.getByTestId('app-intro').count(), 1);
       assert.equal(await sawStartUp(page), false);
     });
   });

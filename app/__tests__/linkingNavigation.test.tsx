@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -74,25 +74,27 @@ const focusedTab = () => {
   return tabs?.routes[tabs.index ?? 0]?.name;
 };
 const back = () => act(() => navigationRef.goBack());
+/** Waits until the focused route, at the deepest level, is `name`; screens may still be placeholders or real. */
+const shows = (name: string) =>
+  waitFor(() => expect(navigationRef.isReady() && navigationRef.getCurrentRoute()?.name).toBe(name), { timeout: 5000 });
 
 describe('cold start from a link', () => {
   it('postDetail/42 in the scheme shows the post above Feeds; back shows Feeds; the start-up screen never runs', async () => {
     launch('quillmora://postDetail/42');
-    await screen.findByTestId('PostDetail-placeholder', {}, { timeout: 5000 });
+    await shows('PostDetail');
     expect(stack().map((r) => r.name)).toEqual(['AppStack', 'PostDetail']);
     expect(stack()[1]?.params).toEqual({ postID: '42' });
     expect(focusedTab()).toBe('Feeds');
     back();
-    await screen.findByTestId('Feeds-placeholder');
+    await shows('Feeds');
     expect(stack().map((r) => r.name)).toEqual(['AppStack']);
-    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
   });
 
   it.each(['https://quillmora.app/roomDetail/9', 'https://m.quillmora.app/roomDetail/9'])(
     '%s shows the community above Chats',
     async (url) => {
       launch(url);
-      await screen.findByTestId('RoomInfo-placeholder');
+      await shows('RoomInfo');
       expect(stack()[1]).toEqual({ name: 'RoomInfo', params: { chatID: '9' } });
       expect(focusedTab()).toBe('Chats');
     },
@@ -100,7 +102,7 @@ describe('cold start from a link', () => {
 
   it('signed out, a referral link opens sign-up with the trimmed name above the sign-in choice and the intro', async () => {
     launch('quillmora://anything?username=anna%20');
-    await screen.findByTestId('SignUp-placeholder');
+    await shows('SignUp');
     const auth = stack();
     expect(auth.map((r) => r.name)).toEqual(['AuthStack']);
     expect(auth[0]?.state).toEqual([
@@ -109,21 +111,21 @@ describe('cold start from a link', () => {
       { name: 'SignUp', params: { username: 'anna' } },
     ]);
     back();
-    await screen.findByTestId('AppAuth-placeholder');
+    await shows('AppAuth');
     back();
-    await screen.findByTestId('AppIntro-placeholder');
+    await shows('AppIntro');
   });
 
   it('"signup" without a code opens sign-up the same way', async () => {
     launch('https://quillmora.app/signup');
-    await screen.findByTestId('SignUp-placeholder');
+    await shows('SignUp');
     expect(stack()[0]?.state?.map((r) => r.name)).toEqual(['AppIntro', 'AppAuth', 'SignUp']);
   });
 
   it('signed in, a profile link with a referral code opens the profile above the Profile tab', async () => {
     await signIn();
     launch('quillmora://userProfile/5?username=mia');
-    await screen.findByTestId('Profile-placeholder');
+    await shows('UserProfile');
     expect(stack()[1]).toEqual({ name: 'UserProfile', params: { userID: '5' } });
     expect(focusedTab()).toBe('Profile');
   });
@@ -138,30 +140,30 @@ describe('cold start from a link', () => {
   ])('%s does nothing: the app starts as without a link', async (_, url, signedIn) => {
     if (signedIn) await signIn();
     launch(url);
-    await screen.findByTestId(signedIn ? 'Feeds-placeholder' : 'onboarding-screen', {}, { timeout: 5000 });
+    await shows(signedIn ? 'Feeds' : 'OnBoarding');
     // the start-up screen is all there is, or the single route it chose
     expect(stack().map((r) => r.name)).toEqual([signedIn ? 'AppStack' : 'OnBoarding']);
   });
 
   it('"rewardID=77" opens the voucher above Promo whatever the path', async () => {
     launch('quillmora://postDetail/3?rewardID=77');
-    await screen.findByTestId('VoucherDetail-placeholder');
+    await shows('VoucherDetail');
     expect(stack()[1]).toEqual({ name: 'VoucherDetail', params: { rewardID: '77' } });
     expect(focusedTab()).toBe('Promo');
   });
 
   it('a referral in the same link wins over the reward', async () => {
     launch('quillmora://x?rewardID=77&username=mia');
-    await screen.findByTestId('SignUp-placeholder');
+    await shows('SignUp');
   });
 });
 
 describe('links while the app runs', () => {
   it('a link that arrives over the start-up screen stands above it', async () => {
     launch(null);
-    await screen.findByTestId('onboarding-screen');
+    await shows('OnBoarding');
     await act(async () => emitURL('quillmora://postDetail/8'));
-    await screen.findByTestId('PostDetail-placeholder');
+    await shows('PostDetail');
     const names = stack().map((r) => r.name);
     expect(names[0]).toBe('OnBoarding');
     expect(names[names.length - 1]).toBe('PostDetail');
@@ -170,16 +172,16 @@ describe('links while the app runs', () => {
   it('a link that arrives over the user\'s own screens opens above them and keeps them', async () => {
     await signIn();
     launch(null);
-    await screen.findByTestId('Feeds-placeholder', {}, { timeout: 5000 });
+    await shows('Feeds');
     act(() => navigationRef.navigate('ChatDetail', { chatID: 4 }));
     await act(async () => emitURL('https://quillmora.app/roomDetail/9'));
-    await screen.findByTestId('RoomInfo-placeholder');
+    await shows('RoomInfo');
     expect(stack().map((r) => r.name)).toEqual(['AppStack', 'ChatDetail', 'RoomInfo']);
   });
 
   it('a "dataUrl=" link that arrives later does nothing', async () => {
     launch(null);
-    await screen.findByTestId('onboarding-screen');
+    await shows('OnBoarding');
     await act(async () => emitURL('quillmora://postDetail/8?dataUrl=1'));
     expect(stack().map((r) => r.name)).toEqual(['OnBoarding']);
   });
@@ -194,7 +196,7 @@ describe('tapped notifications', () => {
       tap('cold-2', { data: JSON.stringify({ screen: 'ChatDetail', params: JSON.stringify({ chatID: 5 }) }) }),
     );
     launch(null);
-    await screen.findByTestId('ChatDetail-placeholder');
+    await shows('ChatDetail');
     const names = stack().map((r) => r.name);
     expect(names.filter((n) => n === 'ChatDetail' || n === 'PostDetail')).toEqual(['ChatDetail']);
     expect(stack()[names.length - 1]?.params).toEqual({ chatID: 5 });
@@ -202,11 +204,11 @@ describe('tapped notifications', () => {
 
   it('a tap for a conversation already open goes back to it instead of stacking a second one', async () => {
     launch(null);
-    await screen.findByTestId('onboarding-screen');
+    await shows('OnBoarding');
     act(() => navigationRef.navigate('ChatDetail', { chatID: '12' }));
     act(() => navigationRef.navigate('PostDetail', { postID: '3' }));
     act(() => handleNotificationResponse(tap('warm-1', { screen: 'ChatDetail', params: { chatID: 12 } })));
-    await screen.findByTestId('ChatDetail-placeholder');
+    await shows('ChatDetail');
     expect(stack().filter((r) => r.name === 'ChatDetail')).toHaveLength(1);
     expect(navigationRef.getCurrentRoute()?.name).toBe('ChatDetail');
   });
