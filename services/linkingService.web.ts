@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 /** In the browser the app's web origin is the page's own: links are paths on the site that served it. */
 function pageOrigin(): string {
@@ -8,9 +8,7 @@ function pageOrigin(): string {
 export const linkingService = {
   /** True when the navigation container reads the page address itself. */
   readsPageAddress: true,
-  openURL: async (url: string): Promise<void> => {
-    await Linking.openURL(url);
-  },
+  openURL: (url: string): Promise<void> => Linking.openURL(url),
   getInitialURL: async (): Promise<string | null> =>
     typeof window !== 'undefined' && window.location ? window.location.href : null,
   addURLListener(_listener: (url: string) => void): () => void {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -44,12 +44,16 @@ async function signIn() {
 }
 
 /** The app's container, as the root component builds it, launched by `url` (or by no link). */
-function launch(url: string | null) {
+function launch(url: string | null, initialState?: InitialState) {
   jest.spyOn(linkingService, 'getInitialURL').mockResolvedValue(url);
   render(
     <Provider store={makeStore()}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} linking={buildLinking()} onReady={runPendingNavigation}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={buildLinking()}
+          initialState={initialState}
+          onReady={runPendingNavigation}>
           <Navigation />
         </NavigationContainer>
       </SafeAreaProvider>
@@ -137,12 +141,11 @@ describe('cold start from a link', () => {
     ['a link that is not the app\'s', 'https://elsewhere.example/postDetail/1', false],
     ['a malformed escape', 'quillmora://postDetail/%E0%A4%A', false],
     ['no link', null, false],
-  ])('%s does nothing: the app starts as without a link', async (_, url, signedIn) => {
+  ])('%s does nothing: the app starts on the start-up screen as without a link', async (_, url, signedIn) => {
     if (signedIn) await signIn();
     launch(url);
-    await shows(signedIn ? 'Feeds' : 'OnBoarding');
-    // the start-up screen is all there is, or the single route it chose
-    expect(stack().map((r) => r.name)).toEqual([signedIn ? 'AppStack' : 'OnBoarding']);
+    await shows('OnBoarding');
+    expect(stack().map((r) => r.name)).toEqual(['OnBoarding']);
   });
 
   it('"rewardID=77" opens the voucher above Promo whatever the path', async () => {
@@ -171,7 +174,7 @@ describe('links while the app runs', () => {
 
   it('a link that arrives over the user\'s own screens opens above them and keeps them', async () => {
     await signIn();
-    launch(null);
+    launch(null, { routes: [{ name: 'AppStack' }] });
     await shows('Feeds');
     act(() => navigationRef.navigate('ChatDetail', { chatID: 4 }));
     await act(async () => emitURL('https://quillmora.app/roomDetail/9'));
