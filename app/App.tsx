@@ -11,7 +11,7 @@ import { ActivityTracker } from '../services/activityTracker';
 import { splash } from '../services/splash';
 import { store } from '../store';
 import { appInit, setUpProcess } from './appStart';
-import { installNotificationTapHandling, linking, runPendingNavigation } from './linking';
+import { installNotificationTapHandling, linking, primeLinkFilter, runPendingNavigation } from './linking';
 import Navigation from './Navigation';
 import { currentRouteName, navigationRef } from './navigationRef';
 
@@ -34,16 +34,17 @@ export default function App() {
   const imageEditorRef = useRef<ImageEditorHandle>(null);
 
   useEffect(() => {
-    installNotificationTapHandling();
+    const removeTapHandling = installNotificationTapHandling();
     ImageEditor.setModalRef(imageEditorRef);
     let cancelled = false;
-    appInit({ setBanner }).finally(() => {
+    Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
       if (cancelled) return;
       setReady(true);
       splash.hide().catch(() => {});
     });
     return () => {
       cancelled = true;
+      removeTapHandling();
     };
   }, []);
 
