@@ -85,10 +85,8 @@ function MenuDrawer({ navigation: given, ref }: Props) {
   const [referralError, setReferralError] = useState('');
   const [submitting, setSubmitting] = useState(false);
 
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   const submittingNow = useRef(false);
-  const heldNow = useRef(held);
-  heldNow.current = held;
   const request = useRef(0);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -161,7 +159,7 @@ function MenuDrawer({ navigation: given, ref }: Props) {
   };
 
   const handleCopy = async () => {
-    await copyText(heldNow.current.username);
+    await copyText(held.username);
     if (mounted.current) setCopied(true);
   };
 
@@ -172,7 +170,7 @@ function MenuDrawer({ navigation: given, ref }: Props) {
     setSubmitting(true);
     setReferralError('');
     const answer = await Api.put('editProfile', {
-      userCategoryID: heldNow.current.userCategoryID,
+      userCategoryID: held.userCategoryID,
       referralCode: trimmed,
     });
     submittingNow.current = false;
@@ -251,7 +249,7 @@ function MenuDrawer({ navigation: given, ref }: Props) {
                 label={t('Invite Friend')}
                 palette={palette}
                 onPress={() =>
-                  go((nav) => nav.navigate('WebViewer', { title: t('Invite'), url: getShareUrl(heldNow.current.username) }))
+                  go((nav) => nav.navigate('WebViewer', { title: t('Invite'), url: getShareUrl(held.username) }))
                 }
               />
             </MenuGroup>
