@@ -18,7 +18,12 @@ const config: ExpoConfig = {
     versionCode: Number(env.QM_BUILD_NUMBER ?? '1'),
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    // Pictures, videos and documents shared from other apps, one or several at a time.
+    ['expo-share-intent', { androidIntentFilters: ['image/*', 'video/*', '*/*'], androidMultiIntentFilters: ['image/*', 'video/*', '*/*'] }],
+  ],
   extra: {
     flavour,
     // An empty server URL on the web build means "the origin that served the page".

@@ -11,7 +11,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { Api } from '../services/api';
 import { copyText } from '../services/clipboard';
 import { debugLog } from '../services/debugLog';
 import { readStorage, StorageKeys } from '../services/storage';
+import { TextInput } from '../components/TextInput';
 import { usePalette } from '../store';
 import type { Palette } from '../store/palettes';
 import { apiPath } from '../utils/apiPath';
@@ -323,30 +323,22 @@ function MenuDrawer({ navigation: given, ref }: Props) {
             {held.referralShown ? (
               <MenuGroup palette={palette}>
                 <View testID="menu-referral" style={styles.referral}>
-                  <Text style={[styles.fieldLabel, { color: palette.text }]}>{t('Referral Code')}</Text>
                   <TextInput
                     testID="menu-referral-input"
+                    label={t('Referral Code')}
+                    placeholder={t('Referral Code')}
                     value={code}
                     onChangeText={(text) => {
                       setCode(text);
                       setReferralError('');
                     }}
-                    placeholder={t('Referral Code')}
-                    placeholderTextColor={palette.placeholder}
                     autoCapitalize="none"
                     autoCorrect={false}
                     returnKeyType="done"
                     onSubmitEditing={() => void submitReferral()}
-                    style={[
-                      styles.input,
-                      { color: palette.text, borderColor: referralError ? palette.danger : palette.border },
-                    ]}
+                    error={referralError !== ''}
+                    hint={referralError || undefined}
                   />
-                  {referralError ? (
-                    <Text testID="menu-referral-error" style={[styles.hint, { color: palette.danger }]}>
-                      {referralError}
-                    </Text>
-                  ) : null}
                   <Pressable
                     testID="menu-referral-submit"
                     accessibilityRole="button"
@@ -422,9 +414,6 @@ const styles = StyleSheet.create({
   itemIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   itemLabel: { marginLeft: 12, fontSize: 15 },
   referral: { padding: 14 },
-  fieldLabel: { fontSize: 14, fontWeight: '600', marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, fontSize: 15 },
-  hint: { marginTop: 4, fontSize: 12 },
   submit: { marginTop: 12, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
   submitText: { color: 'white', fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 /** Rules for files shared into the app from other apps, before they go to the share sheet. */
+import type { UploadFile } from '../services/apiTypes';
 import type { ReceivedFile } from '../services/shareReceiver';
 
 export const MAX_SHARE_FILES = 10;
@@ -11,21 +12,8 @@ export const SHARE_ERRORS = {
   tooLarge: 'The file is too large. The limit is 25 MB.',
 } as const;
 
-/** The file of a chat message, in the form the upload takes it. */
-export type ShareFile = {
-  uri: string;
-  name?: string;
-  fileName?: string;
-  mimeType?: string;
-  type?: string;
-  size?: number;
-  width?: number;
-  height?: number;
-  duration?: number;
-};
-
 /** One file to send as a chat message: 2 picture, 3 video, 4 document. */
-export type ShareFileItem = { messageTypeID: 2 | 3 | 4; file: ShareFile };
+export type ShareFileItem = { messageTypeID: 2 | 3 | 4; file: UploadFile };
 
 export function messageTypeOf(mimeType: string | undefined): 2 | 3 | 4 {
   if (mimeType?.startsWith('image/')) return 2;
@@ -34,7 +22,7 @@ export function messageTypeOf(mimeType: string | undefined): 2 | 3 | 4 {
 }
 
 export function toShareFileItem(file: ReceivedFile): ShareFileItem {
-  const out: ShareFile = { uri: file.path };
+  const out: UploadFile = { uri: file.path };
   if (file.fileName !== undefined) {
     out.name = file.fileName;
     out.fileName = file.fileName;

@@ -148,10 +148,10 @@ describe('the side menu', () => {
     await flush();
     const put = calls.find((c) => c.method === 'PUT');
     expect(put).toMatchObject({ path: 'editProfile', body: { userCategoryID: 3, referralCode: 'bob' } });
-    expect(screen.getByTestId('menu-referral-error')).toHaveTextContent('That code is not valid.');
+    expect(screen.getByText('That code is not valid.')).toBeTruthy();
     expect(screen.getByTestId('menu-referral-input').props.value).toBe('  bob ');
     fireEvent.changeText(screen.getByTestId('menu-referral-input'), 'bo');
-    expect(screen.queryByTestId('menu-referral-error')).toBeNull();
+    expect(screen.queryByText('That code is not valid.')).toBeNull();
   });
 
   it('an accepted code reloads the user and hides the box once the server reports the referrer', async () => {
