@@ -17,6 +17,8 @@ const config: ExpoConfig = {
     package: applicationId,
     versionCode: Number(env.QM_BUILD_NUMBER ?? '1'),
   },
+  // The share receiver's config plugin reads it even for Android and web builds.
+  ios: { bundleIdentifier: 'com.quillmora.chatapp' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
