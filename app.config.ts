@@ -17,8 +17,15 @@ const config: ExpoConfig = {
     package: applicationId,
     versionCode: Number(env.QM_BUILD_NUMBER ?? '1'),
   },
+  // The share receiver's config plugin reads it even for Android and web builds.
+  ios: { bundleIdentifier: 'com.quillmora.chatapp' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    // Pictures, videos and documents shared from other apps, one or several at a time.
+    ['expo-share-intent', { androidIntentFilters: ['image/*', 'video/*', '*/*'], androidMultiIntentFilters: ['image/*', 'video/*', '*/*'] }],
+  ],
   extra: {
     flavour,
     // An empty server URL on the web build means "the origin that served the page".

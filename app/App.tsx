@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
+import { IncomingShare } from '../components/IncomingShare';
 import { ActivityTracker } from '../services/activityTracker';
 import { splash } from '../services/splash';
 import { store } from '../store';
@@ -73,6 +74,7 @@ export default function App() {
             onStateChange={track}>
             <Navigation />
           </NavigationContainer>
+          <IncomingShare />
           <ImageEditor.Host ref={imageEditorRef} />
           {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
         </SafeAreaProvider>

@@ -2,7 +2,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { checkUnreadChats } from '../store/chatSlice';
 import type { Palette } from '../store/palettes';
 import { noSwipeBack, screenOf } from './navigationOptions';
 import type { AppTabParamList, RootStackParamList } from './routes';
+import { Menu, setMenuRef, type MenuHandle } from './Menu';
 import { createUnreadProbe } from './unreadProbe';
 
 const Tab = createBottomTabNavigator<AppTabParamList>();
@@ -109,9 +110,11 @@ function Tabs() {
  */
 export default function AppStack({ navigation }: StackScreenProps<RootStackParamList, 'AppStack'>) {
   const dispatch = useAppDispatch();
+  const menuRef = useRef<MenuHandle>(null);
 
   useEffect(() => {
     navigation.setOptions(noSwipeBack);
+    setMenuRef(menuRef);
     const probe = () => {
       void dispatch(checkUnreadChats());
     };
@@ -138,6 +141,7 @@ export default function AppStack({ navigation }: StackScreenProps<RootStackParam
   return (
     <View style={styles.fill}>
       <Tabs />
+      <Menu ref={menuRef} navigation={navigation} />
     </View>
   );
 }

@@ -93,7 +93,9 @@ describe('route table', () => {
       expect(within(screen.getByTestId(`tab-${tab}`)).getByText(tab)).toBeTruthy();
     }
     // Each icon is drawn twice by the tab bar (active and inactive copies).
-    const icons = screen.UNSAFE_getAllByType(MaterialCommunityIcons).map((i) => i.props.name);
+    const icons = ['Feeds', 'Promo', 'Chats', 'Profile'].flatMap((tab) =>
+      within(screen.getByTestId(`tab-${tab}`)).UNSAFE_getAllByType(MaterialCommunityIcons).map((i) => i.props.name),
+    );
     expect([...new Set(icons)]).toEqual(['binoculars', 'ticket-percent', 'forum', 'account']);
   });
 
@@ -166,10 +168,14 @@ describe('tab container', () => {
 
   it('probes at mount, joins the own channel, and follows the chat events', async () => {
     jest.useFakeTimers();
-    let onAppState: ((s: AppStateStatus) => void) | undefined;
-    const remove = jest.fn();
+    // The tab headers listen to the app state too; every listener hears each change.
+    const handlers: ((s: AppStateStatus) => void)[] = [];
+    const onAppState = (s: AppStateStatus) => handlers.forEach((h) => h(s));
+    const removes: jest.Mock[] = [];
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      onAppState = handler as (s: AppStateStatus) => void;
+      handlers.push(handler as (s: AppStateStatus) => void);
+      const remove = jest.fn();
+      removes.push(remove);
       return { remove };
     });
     renderApp(onTabs);
@@ -205,10 +211,10 @@ describe('tab container', () => {
     expect(probes()).toBe(3);
 
     send('MessageUpdated');
-    act(() => onAppState?.('background'));
+    act(() => onAppState('background'));
     await flush();
     expect(probes()).toBe(3);
-    act(() => onAppState?.('active'));
+    act(() => onAppState('active'));
     await flush();
     expect(probes()).toBe(4);
 
@@ -223,7 +229,7 @@ describe('tab container', () => {
     act(() => jest.advanceTimersByTime(2000));
     await flush();
     expect(probes()).toBe(settled);
-    expect(remove).toHaveBeenCalledTimes(1);
+    for (const remove of removes) expect(remove).toHaveBeenCalledTimes(1);
     expect(fake.left).toEqual([]);
   });
 });

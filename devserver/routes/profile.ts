@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
-import type { User } from '../state';
+import type { DevState, User } from '../state';
 import { findUpload } from './media';
 
 type Interest = { id: number; interest: string; status: number };
@@ -42,6 +42,11 @@ export function register({ api }: Routes): void {
         }
         changes.interestID = ids.join(',');
       }
+      if ('referralCode' in form) {
+        const refused = referralRefusal(state, me, form.referralCode);
+        if (typeof refused === 'string') return fail(refused, 422);
+        changes.referralID = String(refused.userID);
+      }
       if ('profilePicture' in form) {
         const upload = findUpload(state, form.profilePicture, me.userID);
         if (!upload) return fail('The selected profile picture is invalid.', 422);
@@ -53,6 +58,18 @@ export function register({ api }: Routes): void {
     },
     { auth: true },
   );
+}
+
+/** The referrer of a code (another member's username), or why the code is refused. */
+function referralRefusal(state: DevState, me: User, value: unknown): User | string {
+  const entry = state.table<{ configID: number; configValue: string }>('configurations').find((c) => c.configID === 12);
+  if (entry?.configValue !== '1') return 'Referral codes are not accepted now.';
+  if (typeof me.referralID === 'string' && me.referralID !== '') return 'A referral code has already been used.';
+  const code = asText(value)?.trim().toLowerCase();
+  if (!code) return 'The referral code field is required.';
+  const referrer = state.users().find((u) => u.username.toLowerCase() === code);
+  if (!referrer || referrer.userID === me.userID) return 'Invalid referral code.';
+  return referrer;
 }
 
 function parseInterestIDs(value: unknown): number[] | undefined {

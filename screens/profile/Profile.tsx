@@ -2,5 +2,5 @@ import ScreenPlaceholder from '../../app/ScreenPlaceholder';
 
 /** Stand-in until this screen is built. */
 export default function Profile() {
-  return <ScreenPlaceholder name="Profile" />;
+  return <ScreenPlaceholder name="Profile" tabHeader={{ bell: false }} />;
 }

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { closeBrowser, signedIn, withApp } from './lib/browser';
+import { startTestServer, type TestServer } from './lib/server';
+
+const ALICE = { userID: 1, token: 'token-alice' };
+
+describe('the side menu and the bell in the browser', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  beforeEach(async () => {
+    await server.reset();
+  });
+  after(async () => {
+    await closeBrowser();
+    await server.close();
+  });
+
+  it('the menu opens from the tabs with the user and points, and an entry opens its screen', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('menu-button').first().click();
+        await page.getByTestId('side-menu').waitFor({ state: 'visible' });
+        await page.getByText('Alice Tan').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('menu-username').innerText(), '@alice');
+        assert.equal(await page.getByTestId('menu-points-value').innerText(), '120.00');
+
+        await page.getByTestId('menu-settings').click();
+        await page.getByTestId('Settings-placeholder').waitFor({ state: 'visible', timeout: 5000 });
+        await page.getByTestId('side-menu').waitFor({ state: 'detached', timeout: 5000 });
+        assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
+
+  it('a referral code is refused with the server message, then accepted and the entry goes away', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page }) => {
+        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('menu-button').first().click();
+        const input = page.getByTestId('menu-referral-input');
+        await input.waitFor({ state: 'visible' });
+        await input.fill('alice');
+        await page.getByTestId('menu-referral-submit').click();
+        await page.getByText('Invalid referral code.').waitFor({ state: 'visible', timeout: 5000 });
+
+        await input.fill(' bob ');
+        await page.getByTestId('menu-referral-submit').click();
+        await page.getByTestId('menu-referral').waitFor({ state: 'detached', timeout: 5000 });
+        const alice = (await server.table<{ userID: number; referralID: string }>('users')).find((u) => u.userID === 1);
+        assert.equal(alice?.referralID, '2');
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
+
+  it('a realtime "NotificationCreated" lights the bell\'s dot', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        const firstProbe = page.waitForResponse((r) => r.url().includes('/api/notification?'), { timeout: 20000 });
+        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await firstProbe;
+        await waitFor(() => server.realtime.subscriberCount('private-user-1') === 1, 'the user channel');
+        assert.equal(await page.getByTestId('notification-dot').count(), 0);
+
+        await server.control('table/notifications', {
+          rows: [{ notificationID: 5, userID: 1, isRead: 0, message: 'bob liked your post' }],
+        });
+        assert.equal(await server.publish(ALICE.userID, 'NotificationCreated', { notificationID: 5 }), 1);
+        await page.getByTestId('notification-dot').waitFor({ state: 'visible', timeout: 5000 });
+        assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
+});
+
+async function waitFor(check: () => boolean, what: string, ms = 10000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`no ${what} within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
