@@ -13,9 +13,9 @@ import { addLogSink, debugLog } from '../../../services/debugLog';
 import { fakeFetch, type FakeAnswer } from '../../../test/fakeFetch';
 import { renderWithStore } from '../../../test/render';
 import { completeLogin } from '../completeLogin';
-import ForgotPassword from '../ForgotPassword';
-import SignIn from '../SignIn';
-import SignUp from '../SignUp';
+import { ForgotPassword } from '../ForgotPassword';
+import { SignIn } from '../SignIn';
+import { SignUp } from '../SignUp';
 
 jest.mock('../completeLogin', () => ({ ...jest.requireActual('../completeLogin'), completeLogin: jest.fn(async () => true) }));
 jest.mock('../../../utils/helpers', () => ({
