@@ -23,6 +23,10 @@ export function ForgotPassword() {
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<FormErrors>({});
   const running = useRef(false);
+  const hideBusy = () => {
+    BusyModal.hide();
+    running.current = false;
+  };
 
   const handleInputChange = (text: string) => {
     setEmail(text);
@@ -37,23 +41,19 @@ export function ForgotPassword() {
       return;
     }
     running.current = true;
-    try {
-      BusyModal.show();
-      const answer = await Api.post('forgotPassword', { email });
-      BusyModal.hide();
-      if (answer.success) {
-        await delay(500);
-        if (navigation.canGoBack()) navigation.goBack();
-        AlertModal.show(
-          translate('Success'),
-          translate('A password reset email has been sent to your email. Please check your inbox.'),
-        );
-      } else {
-        await delay(1000);
-        AlertModal.show(translate('Error'), answer.message);
-      }
-    } finally {
-      running.current = false;
+    BusyModal.show();
+    const answer = await Api.post('forgotPassword', { email });
+    hideBusy();
+    if (answer.success) {
+      await delay(500);
+      if (navigation.canGoBack()) navigation.goBack();
+      AlertModal.show(
+        translate('Success'),
+        translate('A password reset email has been sent to your email. Please check your inbox.'),
+      );
+    } else {
+      await delay(1000);
+      AlertModal.show(translate('Error'), answer.message);
     }
   };
 

@@ -21,9 +21,9 @@ type Form = { email: string; password: string };
 const RULES: FormRules = { email: { required: true }, password: { required: true } };
 
 /** POST "verifyEmail" while the busy overlay is up; the form keeps its text either way. */
-export async function sentEmail(email: string): Promise<void> {
+export async function sentEmail(email: string, hideBusy: () => void = BusyModal.hide): Promise<void> {
   const answer = await Api.post('verifyEmail', { email });
-  BusyModal.hide();
+  hideBusy();
   await delay(1000);
   if (answer.success) {
     AlertModal.show(translate('Success'), translate('We’ve sent you a verification email. Please verify your account to continue.'));
@@ -41,6 +41,10 @@ export function SignIn() {
   const [errors, setErrors] = useState<FormErrors>({});
   // The busy overlay covers the screen, but a second press can land before it shows.
   const running = useRef(false);
+  const hideBusy = () => {
+    BusyModal.hide();
+    running.current = false;
+  };
 
   const handleInputChange = (field: keyof Form, text: string) => {
     setForm((f) => ({ ...f, [field]: text }));
@@ -59,36 +63,33 @@ export function SignIn() {
       return;
     }
     running.current = true;
-    try {
-      BusyModal.show();
-      const ipAddress = await getIPAddress();
-      const answer = await Api.post<unknown>('login', {
-        platform: 'app',
-        loginTypeID: LoginType.Email,
-        username: form.email,
-        password: form.password,
-        ipAddress,
-      });
-      if (!answer.success) {
-        BusyModal.hide();
-        await delay(1000);
-        // Shown as it came: our own texts arrive from Api already translated.
-        AlertModal.show(translate('Error'), answer.message || translate('Login failed.'));
-        return;
-      }
-      const data = typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
-      const step = verificationStep(data);
-      if (step === 'sendMail') {
-        await sentEmail(form.email);
-      } else if (step === 'complete') {
-        await completeLogin(normaliseLoginResult(data), 'LOGIN', { method: 'email' });
-      } else {
-        BusyModal.hide();
-        await delay(1000);
-        AlertModal.show(translate('Error'), translate('Please verify your account to continue.'));
-      }
-    } finally {
+    BusyModal.show();
+    const ipAddress = await getIPAddress();
+    const answer = await Api.post<unknown>('login', {
+      platform: 'app',
+      loginTypeID: LoginType.Email,
+      username: form.email,
+      password: form.password,
+      ipAddress,
+    });
+    if (!answer.success) {
+      hideBusy();
+      await delay(1000);
+      // Shown as it came: our own texts arrive from Api already translated.
+      AlertModal.show(translate('Error'), answer.message || translate('Login failed.'));
+      return;
+    }
+    const data = typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
+    const step = verificationStep(data);
+    if (step === 'sendMail') {
+      await sentEmail(form.email, hideBusy);
+    } else if (step === 'complete') {
+      await completeLogin(normaliseLoginResult(data), 'LOGIN', { method: 'email' });
       running.current = false;
+    } else {
+      hideBusy();
+      await delay(1000);
+      AlertModal.show(translate('Error'), translate('Please verify your account to continue.'));
     }
   };
 

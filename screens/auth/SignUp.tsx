@@ -50,6 +50,10 @@ export function SignUp() {
   const [emailError, setEmailError] = useState('');
   const [agreed, setAgreed] = useState(false);
   const running = useRef(false);
+  const hideBusy = () => {
+    BusyModal.hide();
+    running.current = false;
+  };
   // A check's answer counts only for the name it asked about.
   const checkedName = useRef('');
 
@@ -92,7 +96,7 @@ export function SignUp() {
 
   const sentEmail = async () => {
     const answer = await Api.post('verifyEmail', { email: form.email });
-    BusyModal.hide();
+    hideBusy();
     if (answer.success) {
       await delay(500);
       if (navigation.canGoBack()) navigation.goBack();
@@ -112,9 +116,10 @@ export function SignUp() {
     const answer = await requestLogin(body);
     if (answer.success && answer.data) {
       await completeLogin(answer.data);
+      running.current = false;
       return;
     }
-    BusyModal.hide();
+    hideBusy();
     await delay(1000);
     AlertModal.show(translate('Error'), answer.message || translate('Login failed.'));
   };
@@ -137,21 +142,17 @@ export function SignUp() {
       return;
     }
     running.current = true;
-    try {
-      BusyModal.show();
-      const answer = await Api.post('signUp', signUpBody(form, params));
-      if (!answer.success) {
-        BusyModal.hide();
-        await delay(1000);
-        AlertModal.show(translate('Error'), answer.message);
-        return;
-      }
-      ActivityTracker.logAction('SIGN_UP', { method: signUpMethod(loginTypeID), hasReferral: form.referralCode !== '' });
-      if (loginTypeID === LoginType.Email) await sentEmail();
-      else await socialLogin();
-    } finally {
-      running.current = false;
+    BusyModal.show();
+    const answer = await Api.post('signUp', signUpBody(form, params));
+    if (!answer.success) {
+      hideBusy();
+      await delay(1000);
+      AlertModal.show(translate('Error'), answer.message);
+      return;
     }
+    ActivityTracker.logAction('SIGN_UP', { method: signUpMethod(loginTypeID), hasReferral: form.referralCode !== '' });
+    if (loginTypeID === LoginType.Email) await sentEmail();
+    else await socialLogin();
   };
 
   const counter = (text: string) => `${text.length}/${NAME_MAX_LENGTH}`;
