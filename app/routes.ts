@@ -7,7 +7,9 @@ export type AuthStackParamList = {
   AppIntro: undefined;
   AppAuth: undefined;
   SignIn: undefined;
-  SignUp: { username?: string } | undefined;
+  SignUp:
+    | { username?: string; loginTypeID?: number; socialLoginID?: string; email?: string; idToken?: string; fullname?: string }
+    | undefined;
   ForgotPassword: undefined;
   InterestSetup: undefined;
   ProfileSetup: undefined;
@@ -24,7 +26,7 @@ type StoryRef = Record<string, unknown>;
 
 export type RootStackParamList = {
   OnBoarding: undefined;
-  WebViewer: { title?: string; url?: string; html?: string };
+  WebViewer: { title?: string; url?: string; html?: string; showHeader?: boolean };
   TermsConditions: undefined;
   PrivacyPolicy: undefined;
   AuthStack: NavigatorScreenParams<AuthStackParamList> | undefined;

@@ -1,6 +1,11 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import { ConfigurationPage, getConfigurationHtml } from './ConfigurationPage';
+import { ConfigurationID } from '../utils/configuration';
 
-/** Stand-in until this screen is built. */
-export default function PrivacyPolicy() {
-  return <ScreenPlaceholder name="PrivacyPolicy" />;
+export const getPrivacyPolicy = () => getConfigurationHtml(ConfigurationID.Privacy);
+
+/** The privacy policy, as the server keeps it. */
+export function PrivacyPolicy() {
+  return <ConfigurationPage testID="privacy-policy" title="Privacy Policy" load={getPrivacyPolicy} />;
 }
+
+export default PrivacyPolicy;

@@ -1,6 +1,11 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import { ConfigurationPage, getConfigurationHtml } from './ConfigurationPage';
+import { ConfigurationID } from '../utils/configuration';
 
-/** Stand-in until this screen is built. */
-export default function TermsConditions() {
-  return <ScreenPlaceholder name="TermsConditions" />;
+export const getTermsAndConditions = () => getConfigurationHtml(ConfigurationID.Terms);
+
+/** The terms of use, as the server keeps them. */
+export function TermsConditions() {
+  return <ConfigurationPage testID="terms-conditions" title="Terms of Use" load={getTermsAndConditions} />;
 }
+
+export default TermsConditions;

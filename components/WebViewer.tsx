@@ -1,6 +1,57 @@
-import ScreenPlaceholder from '../app/ScreenPlaceholder';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
-/** Stand-in until this screen is built. */
-export default function WebViewer() {
-  return <ScreenPlaceholder name="WebViewer" />;
+import { WebView } from '../services/webView';
+import { usePalette } from '../store';
+import { WebPageHeader } from './WebPageHeader';
+
+export type WebViewerParams = { title?: string; url?: string; html?: string; showHeader?: boolean };
+
+/** The only page message acted on. */
+export const CLOSE_MESSAGE = 'close';
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A web page by address, or a ready HTML text, under an optional header. */
+export function WebViewer() {
+  const { t } = useTranslation();
+  const palette = usePalette();
+  const navigation = useNavigation();
+  const params = (useRoute().params ?? {}) as WebViewerParams;
+  const html = asText(params.html);
+  const title = asText(params.title);
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const handleMessage = useCallback(
+    (data: string) => {
+      if (data === CLOSE_MESSAGE) goBack();
+    },
+    [goBack],
+  );
+
+  // Our own HTML sits on the theme's background; an outside page gets the white it was designed for.
+  const withHtml = html !== '';
+  return (
+    <View testID="web-viewer" style={[styles.fill, { backgroundColor: withHtml ? palette.background : '#ffffff' }]}>
+      <StatusBar style="light" />
+      {params.showHeader === false ? null : <WebPageHeader title={title ? t(title) : ''} onBack={goBack} />}
+      <WebView
+        testID="web-viewer-content"
+        style={styles.fill}
+        source={withHtml ? { html } : { uri: asText(params.url) }}
+        transparent={withHtml}
+        onMessage={handleMessage}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+export default WebViewer;

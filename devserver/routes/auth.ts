@@ -19,9 +19,14 @@ function loginResult(state: DevState, user: User): Record<string, unknown> {
     userID: user.userID,
     interests: interestsOf(user),
     isNewUser: 0,
-    verifyEmail: user.emailVerified === 1 ? '' : new Date(0).toISOString(),
+    // Unverified: when the last verification mail went out (routes/signup.ts), else long ago.
+    verifyEmail: user.emailVerified === 1 ? '' : pendingVerification(user),
     email: user.email,
   };
+}
+
+function pendingVerification(user: User): string {
+  return typeof user.verifyEmail === 'string' && user.verifyEmail ? user.verifyEmail : new Date(0).toISOString();
 }
 
 const sameText = (a: string, b: unknown) => typeof b === 'string' && a.trim().toLowerCase() === b.toLowerCase();
