@@ -82,7 +82,9 @@ describe('deep links in the browser', () => {
 
   it('signed out, a referral link opens sign-up above the sign-in choice and the intro', async (t) => {
     await openLink(t, server, '/signup?username=anna%20', undefined, async (page) => {
-      await visible(page, 'SignUp-placeholder');
+      await visible(page, 'sign-up');
+      // the referral code arrives trimmed in its field
+      assert.equal(await page.getByTestId('sign-up-referral').inputValue().catch(() => null), 'anna');
       assert.equal(await page.getByTestId('app-auth').count(), 1);
       assert.equal(await page.getByTestId('app-intro').count(), 1);
       assert.equal(await sawStartUp(page), false);
@@ -99,7 +101,7 @@ describe('deep links in the browser', () => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
         await visible(page, 'Feeds-placeholder');
         assert.equal(await sawStartUp(page), true);
-        for (const id of ['SignUp-placeholder', 'PostDetail-placeholder', 'RoomInfo-placeholder']) {
+        for (const id of ['sign-up', 'PostDetail-placeholder', 'RoomInfo-placeholder']) {
           assert.equal(await page.getByTestId(id).count(), 0);
         }
       });
