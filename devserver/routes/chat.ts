@@ -1,12 +1,298 @@
-import { ok, type Reply } from '../apiResult';
-import { pageOf } from '../body';
+import { fail, ok, type Reply } from '../apiResult';
+import { asID, asObject, asText, pageOf } from '../body';
 import type { Routes } from '../server';
+import type { DevState, User } from '../state';
 
-/** The chat list. No chats are stored yet, so every filter (the unread probe included) gets an empty page. */
+/** A member row as stored: the per-chat state of one user. */
+export type StoredMember = {
+  userID: number;
+  status: number;
+  isOwner: number;
+  isAdmin: number;
+  archivedAt: number | null;
+  unreadCount: number;
+};
+
+/** A chat row as stored; answers expand the members with their public profiles. */
+export type StoredChat = {
+  id: number;
+  chatType: number;
+  chatName: string;
+  chatImage: string | null;
+  isPrivate: number;
+  inviteOnly: number;
+  freeToJoin: number;
+  permissions: Record<string, string> | null;
+  updatedAt: number;
+  members: StoredMember[];
+};
+
+export type StoredMessage = {
+  messageID: number;
+  chatID: number;
+  messageTypeID: number;
+  body: string | null;
+  media: string | null;
+  albumID: string | null;
+  replyToID: number | null;
+  sharedPostID: number | null;
+  sharedStoryID: number | null;
+  sharedChatID: number | null;
+  sharedUserID: number | null;
+  createdBy: number;
+  createdAt: number;
+};
+
+const PAGE_SIZE = 15;
+const MAX_LIMIT = 100;
+const MAX_BODY_TEXT = 10000;
+const MEDIA_TYPES = new Set([2, 3, 4, 5]);
+const SENDABLE_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 9, 10, 12, 13]);
+
+const now = () => Math.floor(Date.now() / 1000);
+
+function chats(state: DevState): StoredChat[] {
+  return state.table<StoredChat>('chats');
+}
+
+function activeMember(chat: StoredChat, userID: number): StoredMember | undefined {
+  return chat.members.find((m) => m.userID === userID && m.status === 1);
+}
+
+function publicUser(state: DevState, userID: number): Record<string, unknown> {
+  const user = state.findUser(userID);
+  const picture = typeof user?.profilePicture === 'string' && user.profilePicture ? user.profilePicture : null;
+  return {
+    id: userID,
+    user_info: {
+      fullname: user?.fullname ?? '',
+      username: user?.username ?? '',
+      profilePicture: picture,
+      profilePictureURL: picture ? `/media/${picture}` : null,
+    },
+  };
+}
+
+/** The chat as the app reads it: members with their profiles, the viewer's own unread count. */
+function chatRecord(state: DevState, chat: StoredChat, viewer: User): Record<string, unknown> {
+  const mine = activeMember(chat, viewer.userID);
+  return {
+    id: chat.id,
+    chatType: chat.chatType,
+    chatName: chat.chatName,
+    chatImage: chat.chatImage,
+    chatImageURL: chat.chatImage ? `/media/${chat.chatImage}` : null,
+    isPrivate: chat.isPrivate,
+    inviteOnly: chat.inviteOnly,
+    freeToJoin: chat.freeToJoin,
+    permissions: chat.permissions,
+    unreadCount: mine?.unreadCount ?? 0,
+    members: chat.members.map((m) => ({
+      userID: m.userID,
+      status: m.status,
+      isOwner: m.isOwner,
+      isAdmin: m.isAdmin,
+      archivedAt: m.archivedAt,
+      unreadCount: m.userID === viewer.userID ? m.unreadCount : undefined,
+      user: publicUser(state, m.userID),
+    })),
+  };
+}
+
+/** The name a chat is found by: its own, or for a direct chat the other person's (mine in a self chat). */
+function searchName(state: DevState, chat: StoredChat, viewer: User): string {
+  if (chat.chatType !== 1) return chat.chatName;
+  const other = chat.members.find((m) => m.userID !== viewer.userID) ?? chat.members[0];
+  return other ? (state.findUser(other.userID)?.fullname ?? '') : '';
+}
+
+function chatTypesOf(value: string | null): Set<number> | null {
+  if (value === null || value === '') return null;
+  const types = value.split(',').map((part) => asID(part)).filter((id): id is number => id !== undefined);
+  return new Set(types);
+}
+
+/** A group or community level: who may do the action. Groups without permissions let only the owner. */
+function allowedAt(level: string | undefined, member: StoredMember, isCommunity: boolean): boolean {
+  if (level === 'everyone' || (isCommunity && level === undefined)) return true;
+  if (level === 'admins') return member.isOwner === 1 || member.isAdmin === 1;
+  return member.isOwner === 1;
+}
+
+/** Whether the member may post to the chat; the app hides these chats, the server still refuses them. */
+function maySend(chat: StoredChat, member: StoredMember): boolean {
+  if (chat.chatType === 1) return true;
+  return allowedAt(chat.permissions?.send, member, chat.chatType === 2);
+}
+
+type Draft = Omit<StoredMessage, 'messageID' | 'chatID' | 'createdBy' | 'createdAt'>;
+
+const optionalID = (value: unknown): number | null => asID(value) ?? null;
+
+/** Reads a message body; a text is the refusal. */
+function readDraft(state: DevState, body: unknown, user: User): Draft | string {
+  const form = asObject(body);
+  if (!form) return 'The given data was invalid.';
+  const type = asID(form.messageTypeID);
+  if (type === undefined || !SENDABLE_TYPES.has(type)) return 'The message type is invalid.';
+  const text = typeof form.body === 'string' ? form.body : null;
+  if (text !== null && text.length > MAX_BODY_TEXT) return 'The message is too long.';
+  const draft: Draft = {
+    messageTypeID: type,
+    body: text,
+    media: null,
+    albumID: typeof form.albumID === 'string' && /^[a-z0-9]{1,40}$/.test(form.albumID) ? form.albumID : null,
+    replyToID: optionalID(form.messageID),
+    sharedPostID: optionalID(form.sharedPostID),
+    sharedStoryID: optionalID(form.sharedStoryID),
+    sharedChatID: optionalID(form.sharedChatID),
+    sharedUserID: optionalID(form.sharedUserID),
+  };
+  if (MEDIA_TYPES.has(type)) {
+    const media = asText(form.media);
+    // Only a file this user uploaded may be attached.
+    const uploaded = state.table<{ filename: string; userID: number }>('uploads');
+    if (!media || !uploaded.some((u) => u.filename === media && u.userID === user.userID)) return 'The media is invalid.';
+    draft.media = media;
+  }
+  if (type === 1 && !(text && text.trim())) return 'The message is empty.';
+  if (type === 10 && draft.sharedPostID === null) return 'The post is invalid.';
+  if (type === 13 && draft.sharedStoryID === null) return 'The story is invalid.';
+  if (type === 9 && !chats(state).some((c) => c.id === draft.sharedChatID)) return 'The community is invalid.';
+  if (type === 7 && !state.findUser(draft.sharedUserID)) return 'The user is invalid.';
+  return draft;
+}
+
+function messageRecord(state: DevState, message: StoredMessage): Record<string, unknown> {
+  const { replyToID, ...rest } = message;
+  return {
+    ...rest,
+    id: message.messageID,
+    mediaURL: message.media ? `/media/${message.media}` : null,
+    reply_to: replyToID === null ? null : { id: replyToID },
+    user: publicUser(state, message.createdBy),
+  };
+}
+
+/** Chats, their members and messages. The user is always the token's; only active members read or send. */
 export function register({ api }: Routes): void {
   api.get(
     'chat',
-    ({ query }): Reply => ok({ current_page: pageOf(query), data: [], next_page_url: null, total: 0 }),
+    ({ query, state, user }): Reply => {
+      const me = user!;
+      const types = chatTypesOf(query.get('chatType'));
+      const joined = query.get('isJoined');
+      const archived = query.get('isArchived');
+      const unreadOnly = query.get('isUnread') === '1';
+      const name = (query.get('chatName') ?? '').trim().toLowerCase();
+      const limit = Math.min(asID(query.get('limit')) ?? PAGE_SIZE, MAX_LIMIT);
+      const page = pageOf(query);
+
+      const rows = chats(state)
+        .filter((chat) => {
+          const mine = activeMember(chat, me.userID);
+          if (joined === '1' && !mine) return false;
+          if (joined !== '1' && !mine && chat.chatType !== 2) return false;
+          if (types && !types.has(chat.chatType)) return false;
+          if (archived === '1' && !(mine && mine.archivedAt !== null)) return false;
+          if (archived === '0' && mine && mine.archivedAt !== null) return false;
+          if (unreadOnly && !(mine && mine.unreadCount > 0)) return false;
+          if (name && !searchName(state, chat, me).toLowerCase().includes(name)) return false;
+          return true;
+        })
+        .sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id);
+
+      const start = (page - 1) * limit;
+      const data = rows.slice(start, start + limit).map((chat) => chatRecord(state, chat, me));
+      const more = start + limit < rows.length;
+      return ok({
+        current_page: page,
+        data,
+        next_page_url: more ? `chat?page=${page + 1}` : null,
+        total: rows.length,
+      });
+    },
+    { auth: true },
+  );
+
+  // Creates or returns a direct chat; the own id gives the chat with oneself.
+  api.post(
+    'chat',
+    ({ body, state, user }): Reply => {
+      const me = user!;
+      const form = asObject(body);
+      if (!form || asID(form.chatType) !== 1) return fail('The given data was invalid.', 422);
+      const target = state.findUser(asID(form.targetUserID));
+      if (!target) return fail('The user is invalid.', 422);
+      const wanted = new Set([me.userID, target.userID]);
+      const found = chats(state).find(
+        (chat) =>
+          chat.chatType === 1 &&
+          chat.members.length === wanted.size &&
+          chat.members.every((m) => wanted.has(m.userID)),
+      );
+      if (found) return ok(chatRecord(state, found, me));
+      const member = (userID: number): StoredMember => ({
+        userID, status: 1, isOwner: 0, isAdmin: 0, archivedAt: null, unreadCount: 0,
+      });
+      const chat: StoredChat = {
+        id: state.nextID('chats', 'id'),
+        chatType: 1,
+        chatName: '',
+        chatImage: null,
+        isPrivate: 0,
+        inviteOnly: 0,
+        freeToJoin: 0,
+        permissions: null,
+        updatedAt: now(),
+        members: [...wanted].map(member),
+      };
+      chats(state).push(chat);
+      return ok(chatRecord(state, chat, me));
+    },
+    { auth: true },
+  );
+
+  api.get(
+    'chat/:chatID',
+    ({ params, state, user }): Reply => {
+      const chat = chats(state).find((c) => String(c.id) === params.chatID);
+      if (!chat) return fail('Chat not found.', 404);
+      // Communities are public pages; direct chats and groups only for their members.
+      if (chat.chatType !== 2 && !activeMember(chat, user!.userID)) return fail('Chat not found.', 404);
+      return ok(chatRecord(state, chat, user!));
+    },
+    { auth: true },
+  );
+
+  api.post(
+    'chat/:chatID/messages',
+    ({ params, body, state, user, realtime }): Reply => {
+      const me = user!;
+      const chat = chats(state).find((c) => String(c.id) === params.chatID);
+      const mine = chat ? activeMember(chat, me.userID) : undefined;
+      if (!chat || !mine) return fail('You are not a member of this chat.', 403);
+      if (!maySend(chat, mine)) return fail('You are not allowed to send messages in this chat.', 403);
+      const draft = readDraft(state, body, me);
+      if (typeof draft === 'string') return fail(draft, 422);
+
+      const message: StoredMessage = {
+        ...draft,
+        messageID: state.nextID('messages', 'messageID'),
+        chatID: chat.id,
+        createdBy: me.userID,
+        createdAt: now(),
+      };
+      state.table<StoredMessage>('messages').push(message);
+      chat.updatedAt = message.createdAt;
+      const record = messageRecord(state, message);
+      for (const member of chat.members) {
+        if (member.userID === me.userID || member.status !== 1) continue;
+        member.unreadCount += 1;
+        realtime.publishToUser(member.userID, 'MessageSent', { payload: { event: 'MessageReceived', payload: record } });
+      }
+      return ok(record, 'Message sent');
+    },
     { auth: true },
   );
 }
