@@ -1,0 +1,175 @@
+/**
+ * An in-memory stand-in of the development server's chat endpoints for jest: the chat list query with
+ * paging and name search, the direct-chat creation and lookup that the self-chat loader uses, message
+ * posts (only members send), and uploads through the fake file system. Tests can fail or hold any request.
+ */
+import { Api } from '../services/api';
+import { fakeFileSystem, okUpload } from './fakeFileSystem';
+
+export type FakeUser = { id: number; fullname: string; username?: string };
+export type FakeChat = {
+  id: number;
+  chatType: number;
+  chatName?: string;
+  members: { userID: number; isOwner?: number; isAdmin?: number }[];
+  permissions?: Record<string, string> | null;
+  isPrivate?: number;
+};
+export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
+type Answer = { status?: number; body: unknown };
+/** Answers a request in place of the fake's own logic; undefined lets the fake answer. */
+type Interceptor = (req: SeenRequest) => Answer | Promise<Answer> | undefined;
+
+export const ALICE: FakeUser = { id: 1, fullname: 'Alice Tan', username: 'alice' };
+export const BOB: FakeUser = { id: 2, fullname: 'Bob Lim', username: 'bob' };
+export const CAROL: FakeUser = { id: 3, fullname: 'Carol Wong', username: 'carol' };
+
+/** The seed the share sheet tests start from: a self chat, two direct chats, groups and communities. */
+export const SEED_CHATS: FakeChat[] = [
+  { id: 10, chatType: 1, members: [{ userID: 1 }] },
+  { id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] },
+  { id: 12, chatType: 1, members: [{ userID: 1 }, { userID: 3 }] },
+  {
+    id: 13, chatType: 3, chatName: 'Weekend Hikers', permissions: { send: 'everyone' },
+    members: [{ userID: 1, isOwner: 1 }, { userID: 2 }],
+  },
+  {
+    id: 14, chatType: 3, chatName: 'Announcements Crew', permissions: { send: 'admins' },
+    members: [{ userID: 2, isOwner: 1 }, { userID: 1 }],
+  },
+  { id: 15, chatType: 2, chatName: 'Readers', permissions: { send: 'everyone' }, members: [{ userID: 1 }] },
+];
+
+const ok = (data?: unknown, message = 'Success'): Answer => ({ body: { success: true, message, data } });
+const refuse = (message: string, status = 400): Answer => ({ status, body: { success: false, message } });
+
+export function fakeChatServer(opts: { me?: FakeUser; users?: FakeUser[]; chats?: FakeChat[]; pageSize?: number } = {}) {
+  const me = opts.me ?? ALICE;
+  const users = opts.users ?? [ALICE, BOB, CAROL];
+  const chats = (opts.chats ?? SEED_CHATS).map((c) => ({ ...c, members: [...c.members] }));
+  const pageSize = opts.pageSize ?? 20;
+  const requests: SeenRequest[] = [];
+  const messages: { chatID: number; body: Record<string, unknown> }[] = [];
+  const interceptors: Interceptor[] = [];
+  const files = fakeFileSystem();
+  let uploadCount = 0;
+  files.answer(() => {
+    uploadCount += 1;
+    return okUpload({ filename: `stored-${uploadCount}.jpg`, url: `https://media.test/stored-${uploadCount}.jpg` });
+  });
+
+  const userRecord = (id: number) => {
+    const user = users.find((u) => u.id === id);
+    return { id, user_info: { fullname: user?.fullname ?? '', username: user?.username ?? '', profilePicture: null } };
+  };
+  const record = (chat: FakeChat) => ({
+    id: chat.id,
+    chatType: chat.chatType,
+    chatName: chat.chatName ?? '',
+    permissions: chat.permissions ?? null,
+    isPrivate: chat.isPrivate ?? 0,
+    members: chat.members.map((m) => ({
+      userID: m.userID, status: 1, isOwner: m.isOwner ?? 0, isAdmin: m.isAdmin ?? 0, user: userRecord(m.userID),
+    })),
+  });
+  const isMember = (chat: FakeChat) => chat.members.some((m) => m.userID === me.id);
+  const nameOf = (chat: FakeChat) => {
+    if (chat.chatType !== 1) return chat.chatName ?? '';
+    const other = chat.members.find((m) => m.userID !== me.id) ?? chat.members[0];
+    return users.find((u) => u.id === other?.userID)?.fullname ?? '';
+  };
+
+  function answer(req: SeenRequest): Answer {
+    const { method, path, query } = req;
+    if (method === 'GET' && path === 'chat') {
+      const types = (query.get('chatType') ?? '').split(',').filter(Boolean).map(Number);
+      const name = (query.get('chatName') ?? '').toLowerCase();
+      const page = Number(query.get('page') ?? 1) || 1;
+      const rows = chats.filter(
+        (c) => isMember(c) && (!types.length || types.includes(c.chatType)) && nameOf(c).toLowerCase().includes(name),
+      );
+      const start = (page - 1) * pageSize;
+      const more = start + pageSize < rows.length;
+      return ok({ data: rows.slice(start, start + pageSize).map(record), next_page_url: more ? `chat?page=${page + 1}` : null });
+    }
+    if (method === 'POST' && path === 'chat') {
+      const target = Number((req.body as { targetUserID?: unknown })?.targetUserID);
+      const wanted = new Set([me.id, target]);
+      const found = chats.find(
+        (c) => c.chatType === 1 && c.members.length === wanted.size && c.members.every((m) => wanted.has(m.userID)),
+      );
+      return found ? ok(record(found)) : refuse('The user is invalid.', 422);
+    }
+    const one = /^chat\/(\d+)$/.exec(path);
+    if (method === 'GET' && one) {
+      const chat = chats.find((c) => String(c.id) === one[1]);
+      return chat && isMember(chat) ? ok(record(chat)) : refuse('Chat not found.', 404);
+    }
+    const send = /^chat\/(\d+)\/messages$/.exec(path);
+    if (method === 'POST' && send) {
+      const chat = chats.find((c) => String(c.id) === send[1]);
+      if (!chat || !isMember(chat)) return refuse('You are not a member of this chat.', 403);
+      messages.push({ chatID: chat.id, body: req.body as Record<string, unknown> });
+      return ok({ messageID: messages.length }, 'Message sent');
+    }
+    return refuse('Not Found', 404);
+  }
+
+  const fetch = async (url: string, init: { method: string; body?: unknown }) => {
+    const rest = url.startsWith(Api.baseUrl) ? url.slice(Api.baseUrl.length) : url;
+    const [path = '', search = ''] = rest.split('?');
+    const req: SeenRequest = {
+      method: init.method,
+      path,
+      query: new URLSearchParams(search),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
+    };
+    requests.push(req);
+    let reply: Answer | undefined;
+    for (const intercept of interceptors) {
+      reply = await intercept(req);
+      if (reply) break;
+    }
+    reply ??= answer(req);
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return { status: reply.status ?? 200, text: async () => text };
+  };
+
+  return {
+    me,
+    chats,
+    requests,
+    messages,
+    files,
+    /** Points the one `Api` at this fake. */
+    install() {
+      Api.configure({
+        fetch,
+        fileSystem: files.fileSystem,
+        compressImage: async (uri: string) => uri,
+        restart: async () => {},
+        clearStorage: async () => {},
+        log: { log() {}, warn() {} },
+      });
+    },
+    /** Local files the uploads can read. */
+    addFiles(...uris: string[]) {
+      for (const uri of uris) files.store.set(uri, `bytes of ${uri}`);
+    },
+    intercept(fn: Interceptor) {
+      interceptors.push(fn);
+    },
+    /** The GET "chat" requests made so far, as their query objects. */
+    listQueries() {
+      return requests.filter((r) => r.method === 'GET' && r.path === 'chat').map((r) => Object.fromEntries(r.query));
+    },
+    /** Makes every message post to the chat fail with the message. */
+    failSendsTo(chatID: number, message = 'You are not allowed to send messages in this chat.') {
+      interceptors.push((req) =>
+        req.method === 'POST' && req.path === `chat/${chatID}/messages` ? refuse(message, 403) : undefined,
+      );
+    },
+  };
+}
+
+export type FakeChatServer = ReturnType<typeof fakeChatServer>;
