@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
 import { IncomingShare } from '../components/IncomingShare';
+import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
 import { ActivityTracker } from '../services/activityTracker';
 import { splash } from '../services/splash';
 import { store } from '../store';
@@ -32,10 +33,12 @@ export default function App() {
   const [ready, setReady] = useState(false);
   const [banner, setBanner] = useState('');
   const lastTracked = useRef<string | undefined>(undefined);
+  const shareSheetRef = useRef<ShareSheetHandle>(null);
   const imageEditorRef = useRef<ImageEditorHandle>(null);
 
   useEffect(() => {
     const removeTapHandling = installNotificationTapHandling();
+    ShareSheet.setModalRef(shareSheetRef);
     ImageEditor.setModalRef(imageEditorRef);
     let cancelled = false;
     Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
@@ -74,6 +77,7 @@ export default function App() {
             onStateChange={track}>
             <Navigation />
           </NavigationContainer>
+          <ShareSheet.Host ref={shareSheetRef} navigationRef={navigationRef} />
           <IncomingShare />
           <ImageEditor.Host ref={imageEditorRef} />
           {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}

@@ -68,8 +68,11 @@ export function MediaSendPreview<T extends UploadFile>({ media, onClose, onSend 
   const [items, setItems] = useState<T[]>(() => [...(Array.isArray(media) ? media : [])]);
   const [current, setCurrent] = useState(0);
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
   const mounted = useRef(true);
+
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -160,7 +163,7 @@ export function MediaSendPreview<T extends UploadFile>({ media, onClose, onSend 
 export default MediaSendPreview;
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFillObject, zIndex: 100, elevation: 100, backgroundColor: 'black' },
+  root: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100, backgroundColor: 'black' },
   fill: { width: '100%', height: '100%' },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 16 },
   topActions: { flexDirection: 'row', gap: 20 },

@@ -8,6 +8,14 @@ export const linkingService = {
   /** False: the navigation container takes links from getInitialURL and subscribe. */
   readsPageAddress: false,
   openURL: (url: string): Promise<void> => Linking.openURL(url),
+  /** Whether some app on the phone takes the URL; false when the platform cannot tell. */
+  canOpenURL: async (url: string): Promise<boolean> => {
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
   /** The URL that launched the app, if any. */
   getInitialURL: (): Promise<string | null> => ExpoLinking.getInitialURL(),
   /** Calls `listener` with each URL that reaches the running app; answers the remover. */

@@ -9,6 +9,8 @@ export const linkingService = {
   /** True when the navigation container reads the page address itself. */
   readsPageAddress: true,
   openURL: (url: string): Promise<void> => Linking.openURL(url),
+  /** A browser opens web pages; app schemes (whatsapp:) it cannot promise. */
+  canOpenURL: async (url: string): Promise<boolean> => /^https?:/i.test(url),
   getInitialURL: async (): Promise<string | null> =>
     typeof window !== 'undefined' && window.location ? window.location.href : null,
   addURLListener(_listener: (url: string) => void): () => void {
