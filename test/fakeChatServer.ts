@@ -18,7 +18,7 @@ export type FakeChat = {
 export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
 type Answer = { status?: number; body: unknown };
 /** Answers a request in place of the fake's own logic; undefined lets the fake answer. */
-type Interceptor = (req: SeenRequest) => Answer | Promise<Answer> | undefined;
+type Interceptor = (req: SeenRequest) => Answer | undefined | Promise<Answer | undefined>;
 
 export const ALICE: FakeUser = { id: 1, fullname: 'Alice Tan', username: 'alice' };
 export const BOB: FakeUser = { id: 2, fullname: 'Bob Lim', username: 'bob' };
