@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { initI18n } from '../../../locales/i18n';
-import { clipboard } from '../../../services/clipboard';
+import * as clipboard from '../../../services/clipboard';
+import { debugLog } from '../../../services/debugLog';
 import { configureImageManipulation } from '../../../services/imageManipulation';
 import { linkingService } from '../../../services/linkingService';
 import { resetSelfChatCache } from '../../../services/selfChat';
@@ -303,7 +304,7 @@ describe('ShareSheet: passing the link on', () => {
   });
 
   it('copies the link and shows "Copied" for 2000 ms, restarted by a new press', async () => {
-    const copy = jest.spyOn(clipboard, 'setText').mockResolvedValue(true);
+    const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValue();
     await open(LINK);
     fireEvent.press(screen.getByTestId('share-action-copy'));
     expect(copy).toHaveBeenCalledWith(LINK.url);
@@ -334,9 +335,11 @@ describe('ShareSheet: passing the link on', () => {
 
   it('hands the link to the system share dialog; a failing dialog shows nothing', async () => {
     const share = jest.spyOn(systemShare, 'shareMessage').mockRejectedValue(new Error('no dialog'));
+    const log = jest.spyOn(debugLog, 'log').mockImplementation(() => {});
     await open(LINK);
     await act(async () => fireEvent.press(screen.getByTestId('share-action-more')));
     expect(share).toHaveBeenCalledWith(LINK.url);
+    expect(log).toHaveBeenCalledWith('Error sharing: no dialog');
     expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('share-sheet')).toBeTruthy();
   });
