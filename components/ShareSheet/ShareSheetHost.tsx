@@ -545,7 +545,11 @@ function SharePanel({ target, navigationRef, onClose }: PanelProps) {
               </Pressable>
             ) : null}
             {actions.length > 0 ? (
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.actionRow}
+                contentContainerStyle={styles.actions}>
                 {actions.map((key) => (
                   <Pressable
                     key={key}
@@ -629,6 +633,8 @@ const styles = StyleSheet.create({
   sendButton: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   sendText: { color: 'white', fontWeight: '600', fontSize: 15 },
+  // A scroll view grows by default; the row takes only its own height and leaves the rest to the grid.
+  actionRow: { flexGrow: 0 },
   actions: { gap: 14, paddingVertical: 8 },
   action: { alignItems: 'center', width: 64 },
   actionCircle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
