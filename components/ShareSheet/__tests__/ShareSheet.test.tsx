@@ -232,6 +232,25 @@ describe('ShareSheet: sending', () => {
     expect(screen.queryByTestId('share-chat-selected-12')).toBeNull();
   });
 
+  it('a send that fails after the sheet closed still shows its alert', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.intercept(async (req) => {
+      if (req.method !== 'POST' || !req.path.endsWith('/messages')) return undefined;
+      await held;
+      return { status: 500, body: { success: false, message: 'Server Error' } };
+    });
+    await open(LINK);
+    fireEvent.press(screen.getByTestId('share-chat-11'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-send'));
+    });
+    fireEvent.press(screen.getByTestId('share-sheet-backdrop'));
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    await act(async () => release());
+    expect(alert).toHaveBeenCalledWith('Error', 'Server Error');
+  });
+
   it('files sent to one chat open that conversation after closing; they show a note and no action row', async () => {
     await open(FILES);
     expect(screen.getByTestId('share-files-note')).toHaveTextContent(/Files to send: 2$/);
