@@ -6,7 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
+import { AlertModal, BusyModal, ImageEditor, RewardModal } from '../components';
+import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
 import { IncomingShare } from '../components/IncomingShare';
 import { ActivityTracker } from '../services/activityTracker';
 import { splash } from '../services/splash';
@@ -32,10 +33,17 @@ export default function App() {
   const [ready, setReady] = useState(false);
   const [banner, setBanner] = useState('');
   const lastTracked = useRef<string | undefined>(undefined);
+  const busyRef = useRef<BusyModalHandle>(null);
+  const alertRef = useRef<AlertModalHandle>(null);
+  const rewardRef = useRef<RewardModalHandle>(null);
   const imageEditorRef = useRef<ImageEditorHandle>(null);
 
   useEffect(() => {
     const removeTapHandling = installNotificationTapHandling();
+    // The hosts mount only once ready; until then their operations find an empty slot and do nothing.
+    BusyModal.setModalRef(busyRef);
+    AlertModal.setModalRef(alertRef);
+    RewardModal.setModalRef(rewardRef);
     ImageEditor.setModalRef(imageEditorRef);
     let cancelled = false;
     Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
@@ -64,6 +72,8 @@ export default function App() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="light" />
+          <BusyModal.Host ref={busyRef} />
+          <AlertModal.Host ref={alertRef} />
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -75,6 +85,7 @@ export default function App() {
             <Navigation />
           </NavigationContainer>
           <IncomingShare />
+          <RewardModal ref={rewardRef} />
           <ImageEditor.Host ref={imageEditorRef} />
           {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
         </SafeAreaProvider>

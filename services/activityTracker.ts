@@ -59,7 +59,12 @@ export const BATCH_PATH = 'user/activity/batch';
 
 const defaultDeps: ActivityTrackerDeps = {
   now: () => Date.now(),
-  setInterval: (fn, ms) => setInterval(fn, ms),
+  setInterval: (fn, ms) => {
+    const handle = setInterval(fn, ms);
+    // the timer runs for the whole process; under node (tests, scripts) it must not keep the process alive
+    (handle as { unref?: () => void }).unref?.();
+    return handle;
+  },
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   post: (path, body) => Api.post(path, body),
   subscribeAppState: (listener) => {
