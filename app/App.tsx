@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertModal, BusyModal, ImageEditor, RewardModal } from '../components';
+import { installOverlayDevHook } from '../components/overlayDevHook';
 import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
 import { IncomingShare } from '../components/IncomingShare';
 import { ActivityTracker } from '../services/activityTracker';
@@ -45,6 +46,7 @@ export default function App() {
     AlertModal.setModalRef(alertRef);
     RewardModal.setModalRef(rewardRef);
     ImageEditor.setModalRef(imageEditorRef);
+    installOverlayDevHook();
     let cancelled = false;
     Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
       if (cancelled) return;

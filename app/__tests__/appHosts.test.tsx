@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AlertModal, BusyModal, RewardModal } from '../../components';
 import { AlertModalHost } from '../../components/AlertModal';
 import { BusyModalHost } from '../../components/BusyModal';
+import { ImageEditorHost } from '../../components/ImageEditor';
 import { Api } from '../../services/api';
 import { fakeFetch } from '../../test/fakeFetch';
 import App from '../App';
@@ -25,16 +26,19 @@ function drawOrder(root: ReactTestInstance, types: unknown[]) {
   return found;
 }
 
+// Lets the entrance animations run out inside act, so their frames are part of the test.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+
 async function startApp(): Promise<RenderResult> {
   const result = render(<App />);
   await screen.findByTestId('onboarding-screen', {}, { timeout: 4000 });
   return result;
 }
 
-it('mounts the busy and alert hosts under the navigation and the reward popup above it', async () => {
+it('mounts the busy and alert hosts, the navigation, then the reward popup and the editor above it', async () => {
   await startApp();
-  const order = drawOrder(screen.UNSAFE_root, [BusyModalHost, AlertModalHost, NavigationContainer, RewardModal]);
-  expect(order).toEqual([BusyModalHost, AlertModalHost, NavigationContainer, RewardModal]);
+  const expected = [BusyModalHost, AlertModalHost, NavigationContainer, RewardModal, ImageEditorHost];
+  expect(drawOrder(screen.UNSAFE_root, [...expected].reverse())).toEqual(expected);
 });
 
 it('calls made before the app is ready are lost; afterwards the overlays show over the first screen', async () => {
@@ -48,10 +52,13 @@ it('calls made before the app is ready are lost; afterwards the overlays show ov
   expect(screen.queryByTestId('reward-modal')).toBeNull();
 
   act(() => BusyModal.show());
+  await settle();
   expect(screen.getByText('Loading...')).toBeTruthy();
   act(() => AlertModal.show('Error', 'Something went wrong'));
+  await settle();
   expect(screen.getByTestId('alert-modal-message')).toHaveTextContent('Something went wrong');
   act(() => RewardModal.show({ taskName: 'Like Post', points: 5 }));
+  await settle();
   expect(screen.getByTestId('reward-modal-points')).toHaveTextContent('+ 5 Points');
   // still there, beneath the modal windows
   expect(screen.getByTestId('onboarding-screen', { includeHiddenElements: true })).toBeTruthy();

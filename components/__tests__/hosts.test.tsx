@@ -17,7 +17,7 @@ afterEach(async () => {
   BusyModal.setModalRef(null);
   AlertModal.setModalRef(null);
   jest.useRealTimers();
-  await i18n.changeLanguage('en');
+  await act(() => i18n.changeLanguage('en'));
 });
 
 /** Lets the closing animation run to its end (well within the 300 ms callers wait). */

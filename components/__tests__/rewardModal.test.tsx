@@ -35,7 +35,7 @@ describe('RewardModal', () => {
   afterEach(async () => {
     RewardModal.setModalRef(null);
     jest.useRealTimers();
-    await i18n.changeLanguage('en');
+    await act(() => i18n.changeLanguage('en'));
   });
 
   function mount() {
