@@ -5,6 +5,7 @@ export { AlertModal } from './AlertModal';
 export { BusyModal } from './BusyModal';
 export { ImageEditor } from './ImageEditor';
 export { RewardModal } from './RewardModal';
+export { ShareSheet } from './ShareSheet';
 
 // Dialogs and sheets that screens mount themselves
 export { ActionModal } from './ActionModal';
@@ -22,10 +23,13 @@ export { CommentModal } from './CommentModal';
 export { LikesModal } from './LikesModal';
 export { StoryViewsModal } from './StoryViewsModal';
 
-// Still to come, each added here by the change that builds it:
-//   ShareSheet (share sheet)
-//   Menu, setMenuRef (side menu)
-//   BannerCarousel, VerifiedBadge, NotificationBell (banners, badge and bell)
+// The side menu, hosted by the tab container
+export { Menu, setMenuRef } from '../app/Menu';
+
+// Banners, badge and bell
+export { BannerCarousel } from './BannerCarousel';
+export { NotificationBell } from './NotificationBell';
+export { VerifiedBadge } from './VerifiedBadge';
 
 export type { ActionModalHandle, ActionModalProps, ActionOption } from './ActionModal';
 export type { AlertModalHandle } from './AlertModal';
@@ -38,6 +42,8 @@ export type {
   HorizontalActionOption,
 } from './HorizontalActionModal';
 export type { RewardInput, RewardModalHandle } from './RewardModal';
+export type { ShareSheetHandle, ShareTarget } from './ShareSheet';
+export type { MenuHandle } from '../app/Menu';
 export type { SearchListHandle, SearchListProps } from './SearchList';
 export type { SelectInputProps } from './SelectInput';
 export type { SelectListHandle, SelectListProps } from './SelectList';

@@ -4,9 +4,14 @@ import * as Kit from '../index';
 import * as RewardModule from '../RewardModal';
 
 describe('kit index', () => {
+  it('offers exactly the kit\'s twenty names', () => {
+    expect(Object.keys(Kit)).toHaveLength(20);
+  });
+
   it.each([
     'BusyModal', 'AlertModal', 'DialogModal', 'ActionModal', 'HorizontalActionModal', 'SelectList', 'SearchList',
     'TextInput', 'SelectInput', 'LikesModal', 'CommentModal', 'StoryViewsModal', 'RewardModal', 'ImageEditor',
+    'ShareSheet', 'Menu', 'setMenuRef', 'BannerCarousel', 'VerifiedBadge', 'NotificationBell',
   ])('offers %s', (name) => {
     expect((Kit as Record<string, unknown>)[name]).toBeDefined();
   });
