@@ -5,7 +5,7 @@ import { Modal, StyleSheet } from 'react-native';
 import { initI18n } from '../../locales/i18n';
 import { paletteFor } from '../../store/palettes';
 import { setTheme } from '../../store/themeSlice';
-import { renderWithStore } from '../../test/renderWithStore';
+import { renderWithStore } from '../../test/render';
 import { ActionModal, type ActionModalHandle } from '../ActionModal';
 import { DialogModal, type DialogModalHandle } from '../DialogModal';
 import { HorizontalActionModal, type HorizontalActionModalHandle } from '../HorizontalActionModal';

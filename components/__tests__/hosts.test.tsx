@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Modal } from 'react-native';
 
 import i18n, { initI18n } from '../../locales/i18n';
-import { renderWithStore } from '../../test/renderWithStore';
+import { renderWithStore } from '../../test/render';
 import { AlertModal, type AlertModalHandle } from '../AlertModal';
 import { BusyModal, type BusyModalHandle } from '../BusyModal';
 import { OVERLAY_CLOSE_MS } from '../Overlay';

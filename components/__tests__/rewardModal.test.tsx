@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import i18n, { initI18n } from '../../locales/i18n';
-import { renderWithStore } from '../../test/renderWithStore';
+import { renderWithStore } from '../../test/render';
 import { RewardModal, REWARD_FADE_OUT_MS, type RewardModalHandle } from '../RewardModal';
 import { rewardContent } from '../rewardContent';
 
