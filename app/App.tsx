@@ -6,7 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
+import { AlertModal, BusyModal, ImageEditor, RewardModal } from '../components';
+import { installOverlayDevHook } from '../components/overlayDevHook';
+import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
 import { IncomingShare } from '../components/IncomingShare';
 import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
 import { ActivityTracker } from '../services/activityTracker';
@@ -33,13 +35,21 @@ export default function App() {
   const [ready, setReady] = useState(false);
   const [banner, setBanner] = useState('');
   const lastTracked = useRef<string | undefined>(undefined);
+  const busyRef = useRef<BusyModalHandle>(null);
+  const alertRef = useRef<AlertModalHandle>(null);
   const shareSheetRef = useRef<ShareSheetHandle>(null);
+  const rewardRef = useRef<RewardModalHandle>(null);
   const imageEditorRef = useRef<ImageEditorHandle>(null);
 
   useEffect(() => {
     const removeTapHandling = installNotificationTapHandling();
+    // The hosts mount only once ready; until then their operations find an empty slot and do nothing.
+    BusyModal.setModalRef(busyRef);
+    AlertModal.setModalRef(alertRef);
     ShareSheet.setModalRef(shareSheetRef);
+    RewardModal.setModalRef(rewardRef);
     ImageEditor.setModalRef(imageEditorRef);
+    installOverlayDevHook();
     let cancelled = false;
     Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
       if (cancelled) return;
@@ -67,6 +77,8 @@ export default function App() {
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <StatusBar style="light" />
+          <BusyModal.Host ref={busyRef} />
+          <AlertModal.Host ref={alertRef} />
           <NavigationContainer
             ref={navigationRef}
             linking={linking}
@@ -79,6 +91,7 @@ export default function App() {
           </NavigationContainer>
           <ShareSheet.Host ref={shareSheetRef} navigationRef={navigationRef} />
           <IncomingShare />
+          <RewardModal ref={rewardRef} />
           <ImageEditor.Host ref={imageEditorRef} />
           {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
         </SafeAreaProvider>

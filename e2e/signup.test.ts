@@ -6,14 +6,17 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, withApp } from './lib/browser';
 import { startTestServer, type TestServer } from './lib/server';
 
-// The alert host on main is still a stand-in that shows nothing; set E2E_ALERTS=1 once it has landed.
-const ALERTS_PENDING = process.env.E2E_ALERTS === '1' ? false : 'waits for the alert host to land';
-
 /** Clicks `testID` and waits for the answer of the REST call it makes. */
 async function submit(page: Page, testID: string, apiPath: string) {
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === `/api/${apiPath}`, { timeout: 15000 });
   await page.getByTestId(testID).click();
   return (await (await answer).json()) as { success: boolean; message: string };
+}
+
+/** Closes the alert that a step shows (they open after a short pause) and waits until it has gone. */
+async function closeAlert(page: Page) {
+  await page.getByTestId('alert-modal-close').click({ timeout: 10000 });
+  await page.getByTestId('alert-modal').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 async function openSignUp(page: Page) {
@@ -61,6 +64,7 @@ describe('e-mail sign-up and sign-in in the browser', () => {
       const verify = page.waitForResponse((r) => r.url().endsWith('/api/verifyEmail'), { timeout: 15000 });
       assert.equal((await submit(page, 'sign-up-submit', 'signUp')).success, true);
       assert.equal((await (await verify).json()).success, true);
+      await closeAlert(page);
       await field('app-auth').waitFor({ state: 'visible', timeout: 15000 });
 
       const users = await server.table<{ userID: number; username: string; emailVerified: number }>('users');
@@ -73,12 +77,14 @@ describe('e-mail sign-up and sign-in in the browser', () => {
       await field('sign-in-email').fill('dana@example.com');
       await field('sign-in-password').fill('wrong-password');
       assert.equal((await submit(page, 'sign-in-submit', 'login')).message, 'These credentials do not match our records.');
+      await page.getByText('These credentials do not match our records.').waitFor({ timeout: 10000 });
+      await closeAlert(page);
       assert.equal(await field('sign-in-email').inputValue(), 'dana@example.com');
 
       // The mail went out moments ago: no second mail, the account waits for its link.
       await field('sign-in-password').fill('dana-password');
       assert.equal((await submit(page, 'sign-in-submit', 'login')).success, true);
-      await page.waitForTimeout(1500);
+      await closeAlert(page);
       assert.equal((await server.table('mails')).length, 1);
       await field('sign-in').waitFor({ state: 'visible' });
 
@@ -97,6 +103,8 @@ describe('e-mail sign-up and sign-in in the browser', () => {
       await page.getByTestId('sign-up-forgot').click();
       await page.getByTestId('forgot-email').fill('bob@example.com');
       assert.equal((await submit(page, 'forgot-submit', 'forgotPassword')).success, true);
+      await page.getByText('A password reset email has been sent to your email. Please check your inbox.').waitFor({ timeout: 10000 });
+      await closeAlert(page);
       await page.getByTestId('sign-up').waitFor({ state: 'visible', timeout: 15000 });
       const mails = await server.table<{ kind: string; email: string }>('mails');
       assert.deepEqual(mails.map((m) => [m.kind, m.email]), [['resetPassword', 'bob@example.com']]);
@@ -108,7 +116,7 @@ describe('e-mail sign-up and sign-in in the browser', () => {
     });
   });
 
-  it('shows the server messages of a failed sign-up as received and keeps the form', { skip: ALERTS_PENDING }, async (t) => {
+  it('shows the server messages of a failed sign-up as received and keeps the form', async (t) => {
     await server.reset();
     await withApp(t, server, async ({ page }) => {
       await openSignUp(page);

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { closeBrowser, withApp } from './lib/browser';
+import { startTestServer, type TestServer } from './lib/server';
+
+// The development build's hook (components/overlayDevHook.web.ts). Calls go in as page-side text, so nothing of
+// this file's compiled helpers has to exist in the page.
+const HOOK = 'window.__quillmoraOverlays';
+
+describe('global overlays in the browser', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(async () => {
+    await closeBrowser();
+    await server.close();
+  });
+
+  it('shows the busy overlay, then an alert, over the first screen', async (t) => {
+    await withApp(t, server, async ({ page, errors }) => {
+      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForFunction(`Boolean(${HOOK})`);
+
+      await page.evaluate(`${HOOK}.showBusy()`);
+      const busy = page.getByTestId('busy-modal-message');
+      await busy.waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await busy.textContent(), 'Loading...');
+      // a click beside the card changes nothing
+      await page.mouse.click(20, 20);
+      await page.waitForTimeout(400);
+      assert.equal(await busy.isVisible(), true);
+      await page.screenshot({ path: 'e2e/artifacts/overlay-busy.png' });
+
+      await page.evaluate(`${HOOK}.hideBusy()`);
+      await page.getByTestId('busy-modal').waitFor({ state: 'detached', timeout: 1000 });
+
+      await page.evaluate(`${HOOK}.showAlert('Error', 'Something went wrong')`);
+      await page.getByTestId('alert-modal-message').waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await page.getByTestId('alert-modal-title').textContent(), 'Error');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: 'e2e/artifacts/overlay-alert.png' });
+      await page.getByText('Close', { exact: true }).click();
+      await page.getByTestId('alert-modal').waitFor({ state: 'detached', timeout: 1000 });
+      await page.waitForFunction(`${HOOK}.hiddenCount === 1`, null, { timeout: 1000 });
+
+      assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    });
+  });
+
+  it('shows the reward popup as a layer over the screen', async (t) => {
+    await withApp(t, server, async ({ page }) => {
+      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForFunction(`Boolean(${HOOK})`);
+      await page.evaluate(`${HOOK}.showReward({ taskName: 'Like Post', points: 5 })`);
+      await page.getByTestId('reward-modal-points').waitFor({ state: 'visible', timeout: 5000 });
+      assert.equal(await page.getByTestId('reward-modal-points').textContent(), '+ 5 Points');
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: 'e2e/artifacts/overlay-reward.png' });
+      await page.getByTestId('reward-modal-close').click();
+      await page.getByTestId('reward-modal').waitFor({ state: 'detached', timeout: 1000 });
+    });
+  });
+
+  it('records the launch and, on a move to the background, the screen on view', async (t) => {
+    await server.reset();
+    await withApp(t, server, async ({ page }) => {
+      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForTimeout(1200);
+      await page.evaluate(`
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });
+        document.dispatchEvent(new Event('visibilitychange'));
+      `);
+      let rows: Record<string, unknown>[] = [];
+      for (let i = 0; i < 50 && rows.length < 2; i += 1) {
+        rows = await server.table('activities');
+        if (rows.length < 2) await page.waitForTimeout(100);
+      }
+      const actions = rows.map((r) => r.action);
+      assert.ok(actions.includes('APP_OPEN'), `sent: ${JSON.stringify(actions)}`);
+      const view = rows.find(
+        (r) => r.action === 'VIEW_SCREEN' && (r.metadata as { appState?: unknown } | null)?.appState !== undefined,
+      );
+      assert.ok(view, `sent: ${JSON.stringify(rows)}`);
+      // the start-up screen, or the sign-in flow it has opened by now
+      assert.equal(typeof view.screenName, 'string');
+      assert.notEqual(view.screenName, '');
+      assert.deepEqual(view.metadata, { appState: 'background' });
+      assert.ok(Number(view.duration) >= 1);
+    });
+  });
+});
