@@ -230,6 +230,8 @@ async function runOnce(c: MalformedCase, answers: Record<string, Hostile>): Prom
  */
 export function itSurvivesMalformedAnswers(name: string, c: MalformedCase): void {
   it(`survives malformed answers: ${name}`, async () => {
+    // A file that fakes the timers itself keeps them faked afterwards.
+    const alreadyFake = typeof (setTimeout as unknown as { clock?: unknown }).clock === 'object';
     jest.useFakeTimers();
     const realFetch = globalThis.fetch;
     // Nothing leaves the test: lookups outside Api (the public IP service) fail as offline.
@@ -261,7 +263,7 @@ export function itSurvivesMalformedAnswers(name: string, c: MalformedCase): void
       );
     } finally {
       globalThis.fetch = realFetch;
-      jest.useRealTimers();
+      if (!alreadyFake) jest.useRealTimers();
     }
   }, 120_000);
 }
