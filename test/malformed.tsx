@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, render } from '@testing-library/react-native';
-import fc from 'fast-check';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import * as fc from 'fast-check';
 import { Component, type ReactElement, type ReactNode } from 'react';
 
 import { Api } from '../services/api';
@@ -22,7 +23,7 @@ export type MalformedCase = {
   /** The element to mount, built afresh for each run. */
   ui: () => ReactElement;
   /** Runs before each mount, after the stores were emptied (seed storage here). */
-  before?: () => Promise<void> | void;
+  before?: () => unknown;
   /** Drives the screen once its first answers are in (presses, scrolls). */
   steps?: () => Promise<void> | void;
   /** The screen's calm state after the answers: its content, its error or its empty state. */
@@ -199,7 +200,8 @@ async function runOnce(c: MalformedCase, answers: Record<string, Hostile>): Prom
   });
   try {
     await AsyncStorage.clear();
-    require('expo-secure-store').__items.clear();
+    // The in-memory protected store of jest.setup.js.
+    (SecureStore as unknown as { __items: Map<string, string> }).__items.clear();
     await c.before?.();
     render(<Boundary onError={(error) => failures.push({ where: 'error boundary', error })}>{c.ui()}</Boundary>);
     await settle();
@@ -270,7 +272,5 @@ export function itSurvivesMalformedAnswers(name: string, c: MalformedCase): void
 
 /** The simplest calm state: the screen is still there. */
 export const shows = (testID: string) => () => {
-  // Imported late: the screen object of the testing library is bound at call time.
-  const { screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   expect(screen.getByTestId(testID)).toBeTruthy();
 };

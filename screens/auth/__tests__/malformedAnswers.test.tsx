@@ -21,9 +21,10 @@ const LOGIN = { success: true, message: 'Login successful', data: { token: 'tok'
 const OK = { success: true, message: 'Success' };
 
 // The whole signed-out flow, opened at one of its screens; the tabs stand behind it.
-const at = (screenName: string) => () => {
-  const state: InitialState = { routes: [{ name: 'AuthStack', state: { routes: [{ name: screenName }] } }] };
-  return (
+const at = (screenName: string) =>
+  function SignedOutFlow() {
+    const state: InitialState = { routes: [{ name: 'AuthStack', state: { routes: [{ name: screenName }] } }] };
+    return (
     <Provider store={makeStore()}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} initialState={state}>
@@ -31,8 +32,13 @@ const at = (screenName: string) => () => {
         </NavigationContainer>
       </SafeAreaProvider>
     </Provider>
-  );
-};
+    );
+  };
+
+const IntroFlow = at('AppIntro');
+const SignInFlow = at('SignIn');
+const SignUpFlow = at('SignUp');
+const ForgotFlow = at('ForgotPassword');
 
 const press = async (testID: string) => {
   await act(async () => {
@@ -64,7 +70,7 @@ afterEach(() => {
 describe('sign-in screens against a misbehaving server', () => {
   itSurvivesMalformedAnswers('intro, then Google sign-in', {
     endpoints: { 'POST login': LOGIN, 'PUT updatePreference': OK, 'GET interest': { success: true, message: '', data: [] } },
-    ui: at('AppIntro'),
+    ui: () => <IntroFlow />,
     before: clearAlerts,
     steps: async () => {
       await press('intro-skip');
@@ -75,7 +81,7 @@ describe('sign-in screens against a misbehaving server', () => {
 
   itSurvivesMalformedAnswers('e-mail sign-in and the verification mail', {
     endpoints: { 'POST login': LOGIN, 'PUT updatePreference': OK, 'POST verifyEmail': OK },
-    ui: at('SignIn'),
+    ui: () => <SignInFlow />,
     before: clearAlerts,
     steps: async () => {
       type('sign-in-email', 'a@example.com');
@@ -87,7 +93,7 @@ describe('sign-in screens against a misbehaving server', () => {
 
   itSurvivesMalformedAnswers('sign-up', {
     endpoints: { 'POST checkUsername': OK, 'POST signUp': OK, 'POST login': LOGIN, 'POST verifyEmail': OK, 'PUT updatePreference': OK },
-    ui: at('SignUp'),
+    ui: () => <SignUpFlow />,
     before: clearAlerts,
     steps: async () => {
       type('sign-up-username', 'alice2');
@@ -103,7 +109,7 @@ describe('sign-in screens against a misbehaving server', () => {
 
   itSurvivesMalformedAnswers('password reset', {
     endpoints: { 'POST forgotPassword': OK },
-    ui: at('ForgotPassword'),
+    ui: () => <ForgotFlow />,
     before: clearAlerts,
     steps: async () => {
       type('forgot-email', 'dana@example.com');
