@@ -18,6 +18,12 @@ function Tabs() {
 
 /** The first-run setup inside a root stack with the sign-in stack and a stand-in for the tabs. */
 export function renderOnboarding(first: 'InterestSetup' | 'ProfileSetup') {
+  const store = makeStore();
+  return { ...render(onboardingTree(first, store)), store };
+}
+
+/** The element `renderOnboarding` mounts, for callers that render it themselves. */
+export function onboardingTree(first: 'InterestSetup' | 'ProfileSetup', store = makeStore()) {
   function AuthStack() {
     return (
       <Auth.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -26,8 +32,7 @@ export function renderOnboarding(first: 'InterestSetup' | 'ProfileSetup') {
       </Auth.Navigator>
     );
   }
-  const store = makeStore();
-  const utils = render(
+  return (
     <Provider store={store}>
       <NavigationContainer ref={navigationRef}>
         <Root.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -35,9 +40,8 @@ export function renderOnboarding(first: 'InterestSetup' | 'ProfileSetup') {
           <Root.Screen name="AppStack" component={Tabs} />
         </Root.Navigator>
       </NavigationContainer>
-    </Provider>,
+    </Provider>
   );
-  return { ...utils, store };
 }
 
 /** The names of the root stack's routes, bottom first. */

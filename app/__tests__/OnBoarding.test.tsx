@@ -9,6 +9,7 @@ import { checkForUpdate, restartApp } from '../../services/updates';
 import { store } from '../../store';
 import { setTheme } from '../../store/themeSlice';
 import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { itSurvivesMalformedAnswers } from '../../test/malformed';
 import type { StackReset } from '../../utils/startup';
 import { OnBoarding, type OnBoardingNavigation } from '../OnBoarding';
 
@@ -129,5 +130,27 @@ describe('OnBoarding', () => {
     expect(resets).toEqual([]);
     expect(screen.getByText('Loading ...')).toBeTruthy();
     alert.mockRestore();
+  });
+});
+
+describe('OnBoarding against a misbehaving server', () => {
+  let resets: StackReset[] = [];
+  itSurvivesMalformedAnswers('the start-up chain', {
+    endpoints: {
+      'GET releaseNote': { success: true, message: '', data: [{ id: 1, version: '9.9.9', isForceUpdate: 1, description: 'New' }] },
+      'POST device': { success: true, message: '', data: { deviceID: 8 } },
+      'PUT updatePreference': { success: true, message: '' },
+      'PUT updatePushToken': { success: true, message: '' },
+    },
+    before: () => store.dispatch(setTheme(null)),
+    ui: () => {
+      const nav = fakeNavigation();
+      resets = nav.resets;
+      return <OnBoarding navigation={nav.navigation} />;
+    },
+    // Either the chain moved on to a stack, or the screen still stands with its status line or a dialog.
+    calm: () => {
+      if (resets.length === 0) expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+    },
   });
 });

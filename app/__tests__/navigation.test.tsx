@@ -13,6 +13,7 @@ import { makeStore, type AppStore } from '../../store';
 import { setHasUnreadChats } from '../../store/chatSlice';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
+import { itSurvivesMalformedAnswers, shows } from '../../test/malformed';
 import Navigation from '../Navigation';
 import { navigationRef } from '../navigationRef';
 
@@ -231,5 +232,14 @@ describe('tab container', () => {
     expect(probes()).toBe(settled);
     for (const remove of removes) expect(remove).toHaveBeenCalledTimes(1);
     expect(fake.left).toEqual([]);
+  });
+});
+
+describe('tab container against a misbehaving server', () => {
+  itSurvivesMalformedAnswers('the unread probe', {
+    endpoints: { 'GET chat': { success: true, message: '', data: { data: [{ id: 1 }], next_page_url: null } } },
+    before: () => AsyncStorage.setItem('@userID', '1'),
+    ui: () => <Provider store={makeStore()}><SafeAreaProvider><NavigationContainer ref={navigationRef} initialState={onTabs}><Navigation /></NavigationContainer></SafeAreaProvider></Provider>,
+    calm: shows('tab-Feeds'),
   });
 });

@@ -7,7 +7,8 @@ import { ActivityTracker } from '../../../services/activityTracker';
 import { Api } from '../../../services/api';
 import { readStorage } from '../../../services/storage';
 import { fakeFetch, type FakeAnswer } from '../../../test/fakeFetch';
-import { renderOnboarding } from '../../../test/renderOnboarding';
+import { itSurvivesMalformedAnswers } from '../../../test/malformed';
+import { onboardingTree, renderOnboarding } from '../../../test/renderOnboarding';
 import { delay } from '../../../utils/helpers';
 
 jest.mock('../../../utils/helpers', () => ({ delay: jest.fn(async () => {}) }));
@@ -122,5 +123,25 @@ describe('InterestSetup', () => {
     });
     expect(await screen.findByTestId('interest-5')).toBeTruthy();
     expect(screen.queryByText('No id')).toBeNull();
+  });
+
+  itSurvivesMalformedAnswers('interest list and save', {
+    endpoints: {
+      'GET interest': { success: true, message: '', data: LIST },
+      'PUT editProfile': { success: true, message: 'Profile updated successfully' },
+    },
+    ui: () => onboardingTree('InterestSetup'),
+    before: () => jest.clearAllMocks(),
+    steps: () => {
+      const first = screen.queryAllByTestId(/^interest-(?!setup|title|continue)/)[0];
+      if (first) fireEvent.press(first);
+      fireEvent.press(screen.getByTestId('interest-continue'));
+    },
+    calm: () => {
+      if (screen.queryByTestId('profile-setup-screen')) return;
+      expect(screen.getByTestId('interest-setup-screen')).toBeTruthy();
+      const alerts = (AlertModal.show as jest.Mock).mock.calls;
+      for (const [title, message] of alerts) expect([typeof title, typeof message]).toEqual(['string', 'string']);
+    },
   });
 });

@@ -8,7 +8,8 @@ import { pickImages, requestPhotoLibraryPermission } from '../../../services/ima
 import { openAppSettings } from '../../../services/systemSettings';
 import { fakeFetch, type FakeAnswer } from '../../../test/fakeFetch';
 import { fakeFileSystem, okUpload } from '../../../test/fakeFileSystem';
-import { renderOnboarding, rootRoutes } from '../../../test/renderOnboarding';
+import { itSurvivesMalformedAnswers } from '../../../test/malformed';
+import { onboardingTree, renderOnboarding, rootRoutes } from '../../../test/renderOnboarding';
 import { delay } from '../../../utils/helpers';
 
 jest.mock('../../../utils/helpers', () => ({ delay: jest.fn(async () => {}) }));
@@ -167,5 +168,34 @@ describe('ProfileSetup', () => {
     });
     expect(calls).toEqual([]);
     expect(screen.queryByTestId('app-stack')).toBeNull();
+  });
+
+  itSurvivesMalformedAnswers('permission report, upload and save', {
+    endpoints: {
+      'PUT updatePreference': { success: true, message: '' },
+      'UPLOAD uploadFile': { success: true, message: 'Uploaded', data: { filename: 'stored.jpg', url: 'https://media.test/stored.jpg' } },
+      'PUT editProfile': { success: true, message: 'Profile updated successfully' },
+    },
+    ui: () => onboardingTree('ProfileSetup'),
+    before: () => {
+      jest.clearAllMocks();
+      picker.mockResolvedValue([{ uri: 'file:///picked/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }]);
+    },
+    steps: async () => {
+      fireEvent.press(screen.getByTestId('profile-photo-frame'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(3000);
+      });
+      fireEvent.press(screen.getByTestId('profile-continue'));
+    },
+    calm: () => {
+      if (screen.queryByTestId('app-stack')) return;
+      expect(screen.getByTestId('profile-setup-screen')).toBeTruthy();
+      const uri = shownPhoto();
+      expect(uri === undefined || (typeof uri === 'string' && uri !== '')).toBe(true);
+      for (const [title, message] of (AlertModal.show as jest.Mock).mock.calls) {
+        expect([typeof title, typeof message]).toEqual(['string', 'string']);
+      }
+    },
   });
 });

@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import * as Sentry from '@sentry/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { appInit, setUpProcess } from '../../app/appStart';
+import Navigation from '../../app/Navigation';
+import { navigationRef } from '../../app/navigationRef';
+import { initI18n } from '../../locales/i18n';
+import { pickImages } from '../imagePicker';
+import { makeStore } from '../../store';
+import { fakeEchoFactory } from '../../test/fakeEcho';
+import { fakeFetch } from '../../test/fakeFetch';
+import { fakeFileSystem } from '../../test/fakeFileSystem';
+import { Api } from '../api';
+import { addLogSink, debugLog, setConsoleLogging } from '../debugLog';
+import { configureRealtime, disconnectEcho } from '../realtime';
+import { StorageKeys, writeStorage } from '../storage';
+
+// Every road of this file ends in Sentry's hands as it would in a release build: breadcrumbs and reports.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  captureException: jest.fn(),
+  captureMessage: jest.fn(),
+  setUser: jest.fn(),
+  setContext: jest.fn(),
+  wrap: (c: unknown) => c,
+}));
+jest.mock('../imagePicker', () => ({
+  requestPhotoLibraryPermission: jest.fn(async () => true),
+  pickImages: jest.fn(async () => null),
+}));
+jest.mock('../../utils/helpers', () => ({
+  ...jest.requireActual('../../utils/helpers'),
+  getIPAddress: jest.fn(async () => '203.0.113.5'),
+  delay: jest.fn(async () => {}),
+}));
+
+// Recognisable, so that a copy anywhere in a written text is found.
+const TOKEN = 'tok-SECRET-7f3a9c2e41d8b6';
+const GAME_URL = 'https://games.example.test/play/session-SECRET-93be?ticket=SECRET-ticket-55';
+const SECRETS = [TOKEN, GAME_URL, 'session-SECRET-93be', 'SECRET-ticket-55'];
+
+let written: string[] = [];
+const capture = (...args: unknown[]) =>
+  void written.push(args.map((a) => (typeof a === 'string' ? a : safeJSON(a))).join(' '));
+function safeJSON(v: unknown): string {
+  try {
+    return v instanceof Error ? `${v.message} ${v.stack}` : JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+function expectNoSecretWritten() {
+  const sentry = Sentry as unknown as Record<string, jest.Mock>;
+  for (const fn of ['addBreadcrumb', 'captureException', 'captureMessage', 'setUser', 'setContext']) {
+    for (const call of sentry[fn]!.mock.calls) capture(`sentry.${fn}`, ...call);
+  }
+  expect(written.length).toBeGreaterThan(0);
+  for (const text of written) for (const secret of SECRETS) expect(text).not.toContain(secret);
+}
+
+// Both answers carry the secrets where a server puts them: the token of a login, the launch address of a game.
+const LOGIN = { success: true, message: 'Login successful', data: { token: TOKEN, userID: 5, interests: [{ id: 1 }], isNewUser: 0, verifyEmail: null, email: 'a@example.com' } };
+const LAUNCH = { success: true, message: '', data: { sessionID: 9, launchUrl: GAME_URL } };
+
+let server: ReturnType<typeof fakeFetch>;
+let removeSink: () => void;
+const spies: jest.SpyInstance[] = [];
+
+beforeAll(() => initI18n());
+beforeEach(() => {
+  written = [];
+  jest.clearAllMocks();
+  server = fakeFetch(Api.baseUrl, {
+    'POST login': { body: LOGIN },
+    'PUT updatePreference': { body: { success: true, message: '' } },
+    'GET chat': { body: { success: true, message: '', data: { data: [{ id: 1, launchUrl: GAME_URL }], next_page_url: null } } },
+    'GET interest': { body: { success: true, message: '', data: [{ id: 1, interest: 'Sports' }] } },
+    'POST game/1/launch': { body: LAUNCH },
+    'POST gameSession/9/resume': { status: 500, body: `<html>${GAME_URL}</html>` },
+    'GET releaseNote': { body: { success: true, message: '', data: [] } },
+    'POST device': { body: { success: true, message: '', data: { deviceID: 8 } } },
+    'POST verifyEmail': { body: { success: true, message: '' } },
+    'PUT editProfile': { body: { success: false, message: 'Authentication Required' } },
+  });
+  const fs = fakeFileSystem({ 'file:///picked/photo.jpg': 'photo' });
+  fs.answer(() => ({ status: 200, body: JSON.stringify({ success: true, message: 'Uploaded', data: { filename: 'a.jpg', url: 'https://media.test/a.jpg', token: TOKEN, launchUrl: GAME_URL } }) }));
+  // The app's own log with the console on, as in a development build.
+  Api.configure({ fetch: server.fetch, fileSystem: fs.fileSystem, log: debugLog, restart: async () => {} });
+  setConsoleLogging(true);
+  removeSink = addLogSink((level, message) => capture(`log.${level}`, message));
+  for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
+    spies.push(jest.spyOn(console, level).mockImplementation(capture));
+  }
+  configureRealtime({ createClient: fakeEchoFactory().create, serverURL: () => 'https://chat.example.com' });
+});
+afterEach(() => {
+  removeSink();
+  spies.splice(0).forEach((s) => s.mockRestore());
+  setConsoleLogging(false);
+  disconnectEcho();
+});
+
+function mountAt(state: InitialState) {
+  render(
+    <Provider store={makeStore()}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} initialState={state}>
+          <Navigation />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+describe('no secret reaches a log', () => {
+  it('the e-mail sign-in road: the token of the answer is stored and sent, never written', async () => {
+    mountAt({ routes: [{ name: 'AuthStack', state: { routes: [{ name: 'SignIn' }] } }] });
+    fireEvent.changeText(await screen.findByTestId('sign-in-email'), 'a@example.com');
+    fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret123');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('sign-in-submit'));
+    });
+    await waitFor(() => expect(server.calls.map((c) => c.path)).toContain('updatePreference'));
+    // The token went out where it belongs.
+    expect(server.calls.find((c) => c.path === 'updatePreference')!.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expectNoSecretWritten();
+  });
+
+  it('the start-up road with a stored sign-in: set-up, tabs, unread probe, a game launch and a failed resume', async () => {
+    await AsyncStorage.multiSet([['@userID', '5'], ['@interestCount', '1']]);
+    await writeStorage(StorageKeys.authToken, TOKEN);
+    setUpProcess();
+    await appInit({ setBanner: () => {}, wait: async () => {} });
+    mountAt({ routes: [{ name: 'OnBoarding' }] });
+    await waitFor(() => expect(server.calls.map((c) => c.path.split('?')[0])).toContain('chat'), { timeout: 4000 });
+    await Api.post('game/1/launch');
+    await Api.post('gameSession/9/resume');
+    expectNoSecretWritten();
+  });
+
+  it('the upload road: the picked photo goes up, a refused save clears the sign-in', async () => {
+    await AsyncStorage.setItem('@userID', '5');
+    (pickImages as jest.Mock).mockResolvedValue([{ uri: 'file:///picked/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }]);
+    mountAt({ routes: [{ name: 'AuthStack', state: { routes: [{ name: 'ProfileSetup' }] } }] });
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('profile-photo-frame'));
+    });
+    await waitFor(() => expect(screen.getByTestId('profile-photo')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-continue'));
+    });
+    await waitFor(() => expect(server.calls.some((c) => c.path === 'editProfile')).toBe(true));
+    expectNoSecretWritten();
+  });
+});
