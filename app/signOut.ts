@@ -20,6 +20,8 @@ export async function signOutLocally(action: SignOutAction): Promise<void> {
   } catch {
     // an unsent batch must not keep the user signed in
   }
+  // What could not be sent stays behind: sent later, it would carry the next account's headers.
+  ActivityTracker.discardQueue();
   await clearStorage();
   if (navigationRef.isReady()) {
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthStack' }] }));

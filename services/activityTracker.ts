@@ -136,6 +136,11 @@ export class ActivityTrackerClass {
     await this.send();
   }
 
+  /** Forgets unsent records; at sign-out they belong to an account whose headers are about to go. */
+  discardQueue(): void {
+    this.queue = [];
+  }
+
   handleAppStateChange(state: AppStateStatus): void {
     if (state === 'background' || state === 'inactive') {
       if (this.closeView({ appState: state })) this.enteredAt = undefined;

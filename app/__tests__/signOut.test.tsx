@@ -83,3 +83,26 @@ it('a failing flush still signs out', async () => {
   await signOutLocally('LOGOUT');
   expect(await AsyncStorage.getItem('@userID')).toBeNull();
 });
+
+it("records that failed to go out at sign-out are not sent later with the next account's headers", async () => {
+  const sent: { auth?: string; actions: string[] }[] = [];
+  let fail = true;
+  Api.configure({
+    fetch: fakeFetch(Api.baseUrl, {
+      'POST user/activity/batch': (req) => {
+        const activities = (req.body as { activities: { action: string }[] }).activities;
+        sent.push({ auth: req.headers.Authorization, actions: activities.map((a) => a.action) });
+        return { body: fail ? { success: false, message: 'Server Error' } : { success: true, message: '' } };
+      },
+    }).fetch,
+  });
+  await writeStorage('@authToken', 'first-account');
+  await signOutLocally('LOGOUT');
+
+  fail = false;
+  await writeStorage('@authToken', 'second-account');
+  ActivityTracker.logAction('LOGIN');
+  await ActivityTracker.flush();
+  expect(sent.at(-1)).toEqual({ auth: 'Bearer second-account', actions: ['LOGIN'] });
+  expect(sent.filter((s) => s.auth === 'Bearer second-account').flatMap((s) => s.actions)).not.toContain('LOGOUT');
+});
