@@ -21,6 +21,7 @@ import { copyText } from '../services/clipboard';
 import { debugLog } from '../services/debugLog';
 import { readStorage, StorageKeys } from '../services/storage';
 import { TextInput } from '../components/TextInput';
+import { createHostRegistry } from '../components/modalHost';
 import { usePalette } from '../store';
 import type { Palette } from '../store/palettes';
 import { apiPath } from '../utils/apiPath';
@@ -40,19 +41,17 @@ const SLIDE_MS = 250;
 const DRAWER_WIDTH = 0.78;
 
 // The one registered drawer; every operation does nothing until it is registered and mounted.
-let slot: { readonly current: MenuHandle | null } | null = null;
+const registry = createHostRegistry<MenuHandle>();
 
 /** Registers the mounted drawer; the tab container calls it when it mounts. */
-export function setMenuRef(ref: { readonly current: MenuHandle | null } | null | undefined): void {
-  slot = ref ?? null;
-}
+export const setMenuRef = registry.setModalRef;
 
 function show(): void {
-  slot?.current?.show();
+  registry.withInstance((menu) => menu.show());
 }
 
 function hide(): void {
-  slot?.current?.hide();
+  registry.withInstance((menu) => menu.hide());
 }
 
 type Held = {

@@ -15,5 +15,9 @@ export function createHostRegistry<T>() {
       const instance = slot?.current;
       if (instance) run(instance);
     },
+    /** The mounted instance, or null before registration and mounting. */
+    instance(): T | null {
+      return slot?.current ?? null;
+    },
   };
 }

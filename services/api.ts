@@ -17,6 +17,7 @@ import { fileSystem as platformFileSystem, type FileSystemPort } from './fileSys
 import { clearStorage, readStorage, StorageKeys } from './storage';
 import { restartApp } from './updates';
 import { normaliseUploadResult, type ApiResult, type UploadFile, type UploadOptions, type UploadResult } from './apiTypes';
+import { isRecord } from '../utils/records';
 
 export type { ApiResult, PagedList, UploadFile, UploadOptions, UploadResult } from './apiTypes';
 
@@ -52,9 +53,6 @@ const SERVICE_UNAVAILABLE = 'Service Unavailable';
 const SOMETHING_WRONG = 'Something went wrong';
 const AUTH_REQUIRED = 'Authentication Required';
 
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The one client of the server's REST interface. Every outcome is an `ApiResult`; nothing throws. */
 export class ApiClient {
@@ -159,7 +157,7 @@ export class ApiClient {
       }
       log.log(formatRequestLog('UPLOAD', pathWithQuery, parsed));
 
-      const answer = isPlainObject(parsed) ? parsed : {};
+      const answer = isRecord(parsed) ? parsed : {};
       const envelope: Record<string, unknown> = typeof answer.success === 'boolean'
         ? answer
         : { ...answer, success: false, message: typeof answer.message === 'string' && answer.message ? answer.message : SOMETHING_WRONG };
@@ -223,7 +221,7 @@ export class ApiClient {
       const response = await this.deps.fetch(this.baseUrl + pathWithQuery, init);
       const text = await response.text();
       const parsed: unknown = JSON.parse(text);
-      if (!isPlainObject(parsed)) throw new Error('answer is not a JSON object');
+      if (!isRecord(parsed)) throw new Error('answer is not a JSON object');
 
       log.log(formatRequestLog(method, pathWithQuery, parsed));
       return await this.interpret<T>(parsed, pathWithQuery);

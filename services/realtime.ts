@@ -1,5 +1,6 @@
 import { Environment } from './environment';
 import { readStorage, StorageKeys } from './storage';
+import { asRecord } from '../utils/records';
 
 /** A channel of the protocol client: events are bound by their bare name (the library adds its namespace). */
 export type RealtimeChannel = { listen(event: string, callback: (data: unknown) => void): unknown };
@@ -235,8 +236,6 @@ export function joinedChannelName(): string | null {
 /** The chat event inside a "MessageSent" event's data. */
 export type ChatEvent = { event: string; payload: Record<string, unknown> };
 
-const asRecord = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 /** Reads the chat event of a "MessageSent" data record; null when it carries none. */
 export function chatEventOf(data: unknown): ChatEvent | null {

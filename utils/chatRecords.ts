@@ -3,6 +3,9 @@
  * first: wrong types become absent and nothing throws. Flags keep their raw value (see flags.ts).
  */
 import { readFlag, type FlagValue } from './flags';
+import { asRecord, readText, type Raw } from './records';
+
+export { asRecord, readText } from './records';
 
 export type ID = string | number;
 
@@ -63,11 +66,6 @@ export type Chat = {
 
 export const ChatTypes = { direct: 1, community: 2, group: 3 } as const;
 
-type Raw = Record<string, unknown>;
-
-export function asRecord(value: unknown): Raw | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Raw) : null;
-}
 
 export function readID(value: unknown): ID | null {
   if (typeof value === 'string') return value === '' ? null : value;
@@ -75,11 +73,6 @@ export function readID(value: unknown): ID | null {
   return null;
 }
 
-export function readText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 function readOptionalText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;

@@ -1,3 +1,5 @@
+import { asRecord } from './records';
+
 /** The server's configuration entries ("configuration/{id}"). */
 export type Configuration = { configValue: string };
 
@@ -6,7 +8,7 @@ export const ConfigurationID = { Terms: 1, Privacy: 2, ReferralEntry: 12 } as co
 
 /** Reads an entry's `data`; a missing or non-text value is the empty text. */
 export function normaliseConfiguration(data: unknown): Configuration {
-  const record = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const record = asRecord(data) ?? {};
   const value = record.configValue;
   return { configValue: typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '' };
 }

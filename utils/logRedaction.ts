@@ -1,11 +1,10 @@
+import { isRecord } from './records';
+
 /** Members of an answer's `data` that are secrets and never reach a log. */
 const SECRET_DATA_KEYS = ['token', 'launchUrl'] as const;
 
 export const REDACTED = '[redacted]';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /**
  * The form of an answer that may be logged: GET answers show a present `data` as "...", other answers show their

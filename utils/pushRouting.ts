@@ -4,6 +4,7 @@
  */
 import { sameID } from './ids';
 import { isSafeLinkValue } from './deepLinks';
+import { asRecord } from './records';
 
 /** The screen-and-parameters record inside a notification's data. */
 export type PushData = { screen: string; params?: unknown };
@@ -28,11 +29,6 @@ export function parseJsonIfString(value: unknown): unknown {
   }
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
 
 function withScreen(value: unknown): PushData | null {
   const record = asRecord(parseJsonIfString(value));

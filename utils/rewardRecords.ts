@@ -1,3 +1,5 @@
+import { asRecord } from './records';
+
 /**
  * The few fields of game, achievement and reward records that shared display texts read.
  * Every record from the server passes through these readers: wrong types count as absent, nothing throws.
@@ -38,11 +40,6 @@ export type Reward = {
   pointsRequired: number;
 };
 
-function asRecord(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-}
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 

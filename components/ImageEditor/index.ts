@@ -1,27 +1,24 @@
 import type { View } from 'react-native';
 
 import { getImageManipulation, type SnapshotOptions } from '../../services/imageManipulation';
+import { createHostRegistry } from '../modalHost';
 import { installEditorDevHook } from './devHook';
 import { ImageEditorHost, type EditorResult, type ImageEditorHandle } from './ImageEditorHost';
 
 export type { EditorResult, ImageEditorHandle } from './ImageEditorHost';
 export { ImageEditorHost } from './ImageEditorHost';
 
-type Slot = { readonly current: ImageEditorHandle | null };
-
-let slot: Slot | null = null;
+const registry = createHostRegistry<ImageEditorHandle>();
 
 /** Registers the slot in which the root component keeps the mounted editor. */
-export function setModalRef(ref: Slot | null | undefined) {
-  slot = ref ?? null;
-}
+export const setModalRef = registry.setModalRef;
 
 /**
  * Edits a picture: the finished picture, or null when the user cancelled. Without image
  * manipulation or a mounted editor the picture comes back as it is, at once.
  */
 export function open(uri: string): Promise<EditorResult | null> {
-  const host = slot?.current;
+  const host = registry.instance();
   if (!getImageManipulation() || !host) return Promise.resolve({ uri });
   return host.open(uri);
 }

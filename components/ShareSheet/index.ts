@@ -1,25 +1,22 @@
+import { createHostRegistry } from '../modalHost';
 import { installShareSheetDevHook } from './devHook';
 import { ShareSheetHost, type ShareSheetHandle, type ShareTarget } from './ShareSheetHost';
 
 export type { ShareSheetHandle, ShareSheetHostProps, ShareTarget } from './ShareSheetHost';
 export { ShareSheetHost } from './ShareSheetHost';
 
-type Slot = { readonly current: ShareSheetHandle | null };
-
-let slot: Slot | null = null;
+const registry = createHostRegistry<ShareSheetHandle>();
 
 /** Registers the slot in which the root component keeps the mounted sheet. */
-export function setModalRef(ref: Slot | null | undefined): void {
-  slot = ref ?? null;
-}
+export const setModalRef = registry.setModalRef;
 
 /** Opens the sheet for the target, or replaces the target of the open sheet. Nothing happens before registration. */
 export function show(target: ShareTarget): void {
-  slot?.current?.show(target);
+  registry.withInstance((sheet) => sheet.show(target));
 }
 
 export function hide(): void {
-  slot?.current?.hide();
+  registry.withInstance((sheet) => sheet.hide());
 }
 
 export const ShareSheet = { Host: ShareSheetHost, setModalRef, show, hide };

@@ -9,6 +9,7 @@ import { notifications } from '../../services/notifications';
 import { StorageKeys, writeStorage } from '../../services/storage';
 import { store } from '../../store';
 import { delay } from '../../utils/helpers';
+import { asRecord } from '../../utils/records';
 
 /** How the user signs in, sent as `loginTypeID`. */
 export const LoginType = { Email: 1, Google: 2, Apple: 3 } as const;
@@ -44,7 +45,7 @@ const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 export function normaliseLoginResult(data: unknown): LoginResult {
-  const d = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const d = asRecord(data) ?? {};
   return {
     token: typeof d.token === 'string' ? d.token : '',
     userID: textOf(d.userID).trim(),
