@@ -1,21 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { api, startTestServer, type TestServer } from './lib/server';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const ALICE = 'token-alice';
 
 describe('REST interface of the development server', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   describe('refusals', () => {
     const signedIn: [string, string, unknown?][] = [

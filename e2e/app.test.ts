@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { firstScreen, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 describe('the app in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('opens on its first screen without page errors', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {
-      // the start-up screen may already have moved on to the intro
-      await page.locator('[data-testid=onboarding-screen], [data-testid=app-intro]').first().waitFor({ state: 'visible', timeout: 15000 });
+      await firstScreen(page);
       assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
     });
   });

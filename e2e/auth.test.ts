@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { api, startTestServer, type TestServer } from './lib/server';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 type LoginData = { token?: string; userID?: number; interests?: unknown[]; isNewUser?: number; email?: string; verifyEmail?: string };
 type Answer = { success: boolean; message: string; data?: LoginData };
@@ -10,16 +11,7 @@ const google = (idToken: unknown) => ({ platform: 'app', loginTypeID: 2, usernam
 const email = (username: string, password: string) => ({ platform: 'app', loginTypeID: 1, username, password, ipAddress: '' });
 
 describe('sign-in on the development server', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   const login = async (body: unknown) => (await api(server, 'POST', 'api/login', { body })).body as Answer;
 

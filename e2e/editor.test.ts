@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { firstScreen, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 type Outcome = { uri: string; width?: number; height?: number } | null;
 
 describe('the image editor in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('crops a 4:3 picture to the centred square', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {
-      // the start-up screen may already have moved on to the intro
-      await page.locator('[data-testid=onboarding-screen], [data-testid=app-intro]').first().waitFor({ state: 'visible', timeout: 15000 });
+      await firstScreen(page);
       await page.evaluate(() => {
         // a 400 × 300 picture: red left half, blue right half
         const canvas = document.createElement('canvas');

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, closeBrowser, getBrowser, PHONE_VIEWPORT, signedIn, type StorageSeed } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { ARTIFACTS, getBrowser, PHONE_VIEWPORT, signedIn, type StorageSeed } from './lib/browser';
+import type { TestServer } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 
@@ -49,17 +50,7 @@ const visible = (page: Page, testID: string) =>
   page.getByTestId(testID).waitFor({ state: 'visible', timeout: 20000 });
 
 describe('deep links in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   // A placeholder screen shows its route's name.
   for (const [linkPath, route, tab] of [

@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, signedIn, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 
 describe('the side menu and the bell in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   it('the menu opens from the tabs with the user and points, and an entry opens its screen', async (t) => {
     await withApp(

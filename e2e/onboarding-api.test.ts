@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { MAX_UPLOAD_BYTES } from '../devserver/routes/media';
-import { api, startTestServer, type TestServer } from './lib/server';
+import { api, type TestServer } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const ALICE = 'token-alice';
 const BOB = 'token-bob';
@@ -20,16 +21,7 @@ async function upload(server: TestServer, token: string | undefined, bytes: Uint
 }
 
 describe('uploads, interests and profile edits on the development server', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   it('stores an upload under a name of its own and serves the same bytes back at the answered URL', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3, 0, 255]);

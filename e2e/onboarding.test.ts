@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, signedIn, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 // A new member: signed in, no interests yet.
 const CAROL = { userID: 3, token: 'token-carol' };
@@ -16,30 +16,13 @@ const PNG = Buffer.from(
 type Stored = { filename: string; userID: number };
 type UserRow = { userID: number; interestID?: string; profilePicture?: string };
 
-/** Which of the given testIDs shows first. */
-async function firstVisible(page: Page, testIDs: string[], timeout = 20000): Promise<string> {
-  return Promise.any(
-    testIDs.map((id) => page.getByTestId(id).waitFor({ state: 'visible', timeout }).then(() => id)),
-  );
-}
-
 async function hideBuildBanner(page: Page) {
   const banner = page.getByTestId('build-banner');
   if (await banner.count()) await banner.click();
 }
 
 describe('first-run setup in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   it('takes a new member through interests and a photo upload to the tabs', async (t) => {
     await withApp(

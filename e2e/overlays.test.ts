@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { firstScreen, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 // The development build's hook (components/overlayDevHook.web.ts). Calls go in as page-side text, so nothing of
 // this file's compiled helpers has to exist in the page.
 const HOOK = 'window.__quillmoraOverlays';
 
 describe('global overlays in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('shows the busy overlay, then an alert, over the first screen', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {
-      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await firstScreen(page);
       await page.waitForFunction(`Boolean(${HOOK})`);
 
       await page.evaluate(`${HOOK}.showBusy()`);
@@ -51,7 +44,7 @@ describe('global overlays in the browser', () => {
 
   it('shows the reward popup as a layer over the screen', async (t) => {
     await withApp(t, server, async ({ page }) => {
-      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await firstScreen(page);
       await page.waitForFunction(`Boolean(${HOOK})`);
       await page.evaluate(`${HOOK}.showReward({ taskName: 'Like Post', points: 5 })`);
       await page.getByTestId('reward-modal-points').waitFor({ state: 'visible', timeout: 5000 });
@@ -66,7 +59,7 @@ describe('global overlays in the browser', () => {
   it('records the launch and, on a move to the background, the screen on view', async (t) => {
     await server.reset();
     await withApp(t, server, async ({ page }) => {
-      await page.getByTestId('onboarding-screen').waitFor({ state: 'visible', timeout: 15000 });
+      await firstScreen(page);
       await page.waitForTimeout(1200);
       await page.evaluate(`
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: function () { return 'hidden'; } });

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 describe('Google sign-in in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('signs the seeded Google user in through the development stand-in and reaches the tabs', async (t) => {
     await withApp(t, server, async ({ page, errors }) => {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { api, startTestServer, type TestServer } from './lib/server';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 type Answer = { success: boolean; message: string; data?: Record<string, unknown> };
 const answer = (r: { body: unknown }) => r.body as Answer;
@@ -12,13 +13,7 @@ const newUser = {
 };
 
 describe('sign-up, mails and configuration on the development server', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await server.close();
-  });
+  const server = useTestServer();
   beforeEach(async () => {
     await server.reset();
   });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 /** Clicks `testID` and waits for the answer of the REST call it makes. */
 async function submit(page: Page, testID: string, apiPath: string) {
@@ -38,14 +38,7 @@ async function fillSignUp(page: Page, username: string, email: string) {
 }
 
 describe('e-mail sign-up and sign-in in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('signs up, is verified by the server, signs in by e-mail and reaches the interest setup', async (t) => {
     await server.reset();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, signedIn, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 
@@ -27,17 +27,7 @@ const statusLines = (page: Page) => page.evaluate(() => (window as unknown as { 
 type Device = { deviceID: number; deviceUUID: string; registration: Record<string, unknown> };
 
 describe('the start-up screen in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   it('a fresh profile shows the start-up status lines, registers the device and ends on the signed-out flow', async (t) => {
     await withApp(

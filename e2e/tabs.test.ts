@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, closeBrowser, PHONE_VIEWPORT, signedIn, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { ARTIFACTS, PHONE_VIEWPORT, signedIn, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 const BOB = { userID: 2 };
@@ -36,17 +36,7 @@ async function shootTabBar(page: Page, name: string): Promise<void> {
 }
 
 describe('the tabs in the browser', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   for (const theme of ['light', 'dark'] as const) {
     it(`a stored sign-in reaches the tabs, joins only its own channel, and an event lights the Chats dot (${theme})`, async (t) => {

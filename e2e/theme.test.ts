@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, withApp } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 describe('the stored theme', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer();
 
   it('a stored "dark" theme survives a reload', async (t) => {
     await withApp(t, server, async ({ page }) => {

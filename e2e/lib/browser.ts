@@ -97,3 +97,8 @@ export async function withApp(
 export function byTestID(page: Page, testID: string) {
   return page.getByTestId(testID);
 }
+
+/** Waits for the app's first screen: the start-up screen, or the intro once start-up has moved on. */
+export async function firstScreen(page: Page, timeout = 15000): Promise<void> {
+  await page.locator('[data-testid=onboarding-screen], [data-testid=app-intro]').first().waitFor({ state: 'visible', timeout });
+}

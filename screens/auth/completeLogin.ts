@@ -9,7 +9,7 @@ import { notifications } from '../../services/notifications';
 import { StorageKeys, writeStorage } from '../../services/storage';
 import { store } from '../../store';
 import { delay } from '../../utils/helpers';
-import { asRecord } from '../../utils/records';
+import { asRecord, readText } from '../../utils/records';
 
 /** How the user signs in, sent as `loginTypeID`. */
 export const LoginType = { Email: 1, Google: 2, Apple: 3 } as const;
@@ -41,17 +41,14 @@ export type LoginBody = {
   ipAddress: string;
 };
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 export function normaliseLoginResult(data: unknown): LoginResult {
   const d = asRecord(data) ?? {};
   return {
     token: typeof d.token === 'string' ? d.token : '',
-    userID: textOf(d.userID).trim(),
+    userID: readText(d.userID).trim(),
     interestCount: Array.isArray(d.interests) ? d.interests.length : 0,
     isNewUser: d.isNewUser,
-    verifyEmail: textOf(d.verifyEmail),
+    verifyEmail: readText(d.verifyEmail),
     email: typeof d.email === 'string' ? d.email : '',
   };
 }
