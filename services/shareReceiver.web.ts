@@ -1,20 +1,8 @@
+import type { ReceivedFile, ShareReceiverState } from './shareReceiverTypes';
+
+export type { ReceivedFile, ShareReceiverState } from './shareReceiverTypes';
+
 /** The browser build has no share receiver: nothing is ever pending. */
-export type ReceivedFile = {
-  path: string;
-  fileName?: string;
-  mimeType?: string;
-  size?: number;
-  width?: number;
-  height?: number;
-  duration?: number;
-};
-
-export type ShareReceiverState = {
-  hasShare: boolean;
-  files: ReceivedFile[];
-  reset: () => void;
-};
-
 export const shareReceiverAvailable = false;
 
 const nothing: ShareReceiverState = { hasShare: false, files: [], reset: () => {} };
