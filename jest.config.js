@@ -12,6 +12,8 @@ module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
+  // Screen tests that mount the whole navigator can be slow on a cold cache; this is a hang guard, not a measure.
+  testTimeout: 20000,
   // Anchored to the root: a checkout may itself sit in a folder named like one of these.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/devserver/', '<rootDir>/bench/', '<rootDir>/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
