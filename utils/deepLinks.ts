@@ -128,9 +128,13 @@ export function linkPathOf(url: string, prefixes: readonly string[]): string | u
   return undefined;
 }
 
-/** True for the sign-up page itself, with or without a query. */
+/**
+ * True for a path that opens the sign-up page. Asked of the resolver itself, so that every spelling the
+ * navigation library accepts ("signup", "signup//", "signup?x") counts.
+ */
 function isSignUpPath(path: string | undefined): boolean {
-  return path !== undefined && /^signup\/?(?:[?#]|$)/.test(path);
+  if (path === undefined) return false;
+  return resolveLinkState(path, { screens: LINK_SCREENS })?.routes[0]?.name === 'AuthStack';
 }
 
 /**

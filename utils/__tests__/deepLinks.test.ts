@@ -135,6 +135,9 @@ describe('filterLink', () => {
     ['quillmora://userProfile/5?UserName=a&username=b', true, 'quillmora://userProfile/5'],
     ['quillmora://signup', true, null],
     ['https://www.quillmora.app/signup/?a=1', true, null],
+    // the navigation library folds repeated slashes, so this spelling opens sign-up too
+    ['quillmora://signup//', true, null],
+    ['quillmora:///signup', true, null],
     ['quillmora://signup', false, 'quillmora://signup'],
     ['quillmora://postDetail/signup', true, 'quillmora://postDetail/signup'],
   ])('%s signed in %p → %p', (url, signedIn, answer) => {
