@@ -14,10 +14,17 @@ export function normaliseInterest(row: unknown): Interest | null {
   return { id: id as number | string, interest };
 }
 
-/** The interest list answer: a plain array of rows; anything else is an empty list. */
+/**
+ * The interest list answer: a plain array of rows; anything else is an empty list. A row whose id was already
+ * listed is dropped: choosing one would tick both, and the list keys rows by id.
+ */
 export function normaliseInterestList(data: unknown): Interest[] {
   if (!Array.isArray(data)) return [];
-  return data.map(normaliseInterest).filter((row): row is Interest => row !== null);
+  const rows: Interest[] = [];
+  for (const row of data.map(normaliseInterest)) {
+    if (row && !rows.some((kept) => sameID(kept.id, row.id))) rows.push(row);
+  }
+  return rows;
 }
 
 /** Removes a chosen id, or appends it while fewer than three are chosen; a fourth changes nothing. */
