@@ -7,5 +7,7 @@ module.exports = defineConfig([
   {
     files: ['jest.setup.js', 'jest.setupAfterEnv.js', '**/__tests__/**', 'test/**'],
     languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', afterEach: 'readonly' } },
+    // jest.mock factories and per-test module registries load modules with require()
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

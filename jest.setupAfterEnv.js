@@ -3,3 +3,9 @@ beforeEach(() => {
   require('expo-secure-store').__items.clear();
   require('@react-native-async-storage/async-storage').clear();
 });
+
+// Generated cases: CI draws them from one fixed seed so that a run can be repeated exactly; FC_SEED picks
+// another seed, and a local run without either explores new cases each time.
+if (process.env.CI || process.env.FC_SEED) {
+  require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED) || 20270101 });
+}

@@ -4,6 +4,7 @@ import 'dayjs/locale/ko';
 import 'dayjs/locale/ms';
 import 'dayjs/locale/zh-cn';
 import 'dayjs/locale/zh-tw';
+/* eslint-disable import/no-named-as-default-member -- the default export is the i18next instance, used as documented */
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

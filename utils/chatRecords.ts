@@ -3,7 +3,7 @@
  * first: wrong types become absent and nothing throws. Flags keep their raw value (see flags.ts).
  */
 import { readFlag, type FlagValue } from './flags';
-import { asRecord, readText, type Raw } from './records';
+import { asRecord, readText } from './records';
 
 export { asRecord, readText } from './records';
 

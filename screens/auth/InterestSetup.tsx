@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AlertModal from '../../components/AlertModal';
-import BusyModal from '../../components/BusyModal';
+import { AlertModal } from '../../components/AlertModal';
+import { BusyModal } from '../../components/BusyModal';
 import { ActivityTracker } from '../../services/activityTracker';
 import type { AuthStackParamList } from '../../app/routes';
 import { Api } from '../../services/api';

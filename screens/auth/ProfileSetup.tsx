@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AlertModal from '../../components/AlertModal';
-import BusyModal from '../../components/BusyModal';
+import { AlertModal } from '../../components/AlertModal';
+import { BusyModal } from '../../components/BusyModal';
 import { DialogModal, type DialogModalHandle } from '../../components/DialogModal';
 import { navigationRef } from '../../app/navigationRef';
 import { Api } from '../../services/api';

@@ -12,7 +12,6 @@ let answer: { status: number; body: string };
 
 beforeEach(() => {
   jest.resetModules();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   rt = require('../realtime');
   echo = fakeEchoFactory();
   stored = { '@authToken': 'tok-1', '@userID': '1' };

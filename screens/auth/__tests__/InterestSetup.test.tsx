@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import AlertModal from '../../../components/AlertModal';
-import BusyModal from '../../../components/BusyModal';
+import { AlertModal } from '../../../components/AlertModal';
+import { BusyModal } from '../../../components/BusyModal';
 import { initI18n } from '../../../locales/i18n';
 import { ActivityTracker } from '../../../services/activityTracker';
 import { Api } from '../../../services/api';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import AlertModal from '../../../components/AlertModal';
+import { AlertModal } from '../../../components/AlertModal';
 import { initI18n } from '../../../locales/i18n';
 import { Api } from '../../../services/api';
 import type { UploadFile } from '../../../services/apiTypes';
