@@ -13,8 +13,8 @@ import { onboardingTree, renderOnboarding, rootRoutes } from '../../../test/rend
 import { delay } from '../../../utils/helpers';
 
 jest.mock('../../../utils/helpers', () => ({ delay: jest.fn(async () => {}) }));
-jest.mock('../../../components/BusyModal', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../components/AlertModal', () => ({ __esModule: true, default: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('../../../components/BusyModal', () => ({ BusyModal: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('../../../components/AlertModal', () => ({ AlertModal: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../services/imagePicker', () => ({
   requestPhotoLibraryPermission: jest.fn(async () => true),
   pickImages: jest.fn(async () => null),
