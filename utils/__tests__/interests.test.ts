@@ -13,7 +13,7 @@ describe('normaliseInterestList', () => {
 
 describe('choosing interests', () => {
   it('toggles by id across number and text, and a fourth choice changes nothing', () => {
-    expect(toggleInterest([1, 2], '2')).toEqual([1]);
+    expect(toggleInterest<number | string>([1, 2], '2')).toEqual([1]);
     expect(toggleInterest([1, 2, 3], 4)).toEqual([1, 2, 3]);
     expect(interestBody([3, '1'])).toEqual({ userCategoryID: 3, interestID: '3,1' });
   });
