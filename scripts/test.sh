@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 
 status=0
 npx tsc --noEmit || status=1
-npx eslint . --max-warnings=1000 || status=1
+npx eslint . --max-warnings=0 || status=1
 
 rm -f jest.json
 npx jest --ci --json --outputFile=jest.json --silent --forceExit || status=1
