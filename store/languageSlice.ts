@@ -19,17 +19,15 @@ export const { setLanguage } = languageSlice.actions;
 
 function applyLanguage(code: string) {
   // Not awaited: texts switch with the change event, the caller goes on at once.
-  void i18n.changeLanguage(code);
+  i18n.changeLanguage(code).catch(() => {});
   setMomentLocale(code);
 }
 
 export const saveLanguagePreference = createAsyncThunk('language/save', async (code: string, { dispatch }) => {
   await writeStorage(StorageKeys.language, code);
-  try {
-    applyLanguage(code);
-  } finally {
-    dispatch(setLanguage(code));
-  }
+  // A switch that throws stops here: the choice is stored, the pickers keep showing the language in use.
+  applyLanguage(code);
+  dispatch(setLanguage(code));
 });
 
 export const loadLanguagePreference = createAsyncThunk('language/load', async (_: void, { dispatch }) => {

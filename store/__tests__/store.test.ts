@@ -49,6 +49,20 @@ describe('theme and language', () => {
     expect(store.getState().language.code).toBe('ko');
     await i18n.changeLanguage('en');
   });
+
+  it('a translation switch that throws keeps the stored choice and leaves the shown language as it was', async () => {
+    const store = makeStore();
+    const change = jest.spyOn(i18n, 'changeLanguage').mockImplementation(() => {
+      throw new Error('no such language');
+    });
+    try {
+      await store.dispatch(saveLanguagePreference('ja'));
+    } finally {
+      change.mockRestore();
+    }
+    expect(await AsyncStorage.getItem('@language')).toBe('ja');
+    expect(store.getState().language.code).toBeNull();
+  });
 });
 
 describe('checkUnreadChats', () => {
