@@ -136,9 +136,13 @@ export class ActivityTrackerClass {
     await this.send();
   }
 
-  /** Forgets unsent records; at sign-out they belong to an account whose headers are about to go. */
+  /**
+   * Forgets unsent records and the view in progress; at sign-out they belong to an account whose headers are
+   * about to go (the move to the signed-out screens would otherwise close that view into the next batch).
+   */
   discardQueue(): void {
     this.queue = [];
+    this.enteredAt = undefined;
   }
 
   handleAppStateChange(state: AppStateStatus): void {

@@ -276,6 +276,18 @@ describe('sign-out flush', () => {
     expect(t.tracker.pending()).toEqual([]);
   });
 
+  it('after the discard, the move to the signed-out screens records nothing of the screen signed out from', () => {
+    const t = setUp();
+    t.tracker.trackScreenChange('Settings');
+    t.advance(4000);
+    t.tracker.discardQueue();
+    t.tracker.trackScreenChange('AppIntro');
+    expect(t.tracker.pending()).toEqual([]);
+    t.advance(2000);
+    t.tracker.trackScreenChange('AppAuth');
+    expect(t.tracker.pending()).toEqual([expect.objectContaining({ screenName: 'AppIntro', duration: 2 })]);
+  });
+
   it('resolves at once when nothing is queued or on its way', async () => {
     const t = setUp({ answerAtOnce: false });
     await expect(t.tracker.flush()).resolves.toBeUndefined();
