@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use (getComponent) */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { chatIdentity, noSwipeBack, scaleFromCenter, screenOf, slideUp, stackDefaults } from './navigationOptions';
+import { backToOpenChat, chatIdentity, noSwipeBack, scaleFromCenter, screenOf, slideUp, stackDefaults } from './navigationOptions';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -9,7 +9,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The root stack: the start-up screen, the two nested navigators and every full screen. */
 export default function Navigation() {
   return (
-    <Stack.Navigator initialRouteName="OnBoarding" screenOptions={stackDefaults}>
+    <Stack.Navigator initialRouteName="OnBoarding" screenOptions={stackDefaults} UNSTABLE_router={backToOpenChat}>
       <Stack.Screen name="OnBoarding" getComponent={() => screenOf(require('./OnBoarding'), 'OnBoarding')} />
       <Stack.Screen name="WebViewer" getComponent={() => screenOf(require('../components/WebViewer'), 'WebViewer')} />
       <Stack.Screen

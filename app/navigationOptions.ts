@@ -1,3 +1,4 @@
+import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
@@ -28,4 +29,31 @@ export const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 export function chatIdentity({ params }: { params?: { chatID?: ID } }): string | undefined {
   const chatID = params?.chatID;
   return chatID === undefined || chatID === null ? undefined : String(chatID);
+}
+
+const IDENTIFIED_BY_CHAT = new Set(['ChatDetail', 'RoomInfo']);
+
+/**
+ * The root stack's router with one change: opening a conversation or community page that is already in the
+ * stack goes back to it, closing the screens above, instead of lifting it over them.
+ */
+export function backToOpenChat<State extends NavigationState, Action extends NavigationAction>(
+  original: Router<State, Action>,
+): Partial<Router<State, Action>> {
+  return {
+    getStateForAction(state, action, options) {
+      if (action.type === 'NAVIGATE' && isOpenChatAction(action.payload)) {
+        const popping = { ...action, payload: { ...action.payload, pop: true } } as Action;
+        return original.getStateForAction(state, popping, options);
+      }
+      return original.getStateForAction(state, action, options);
+    },
+  };
+}
+
+function isOpenChatAction(payload: unknown): boolean {
+  if (!payload || typeof payload !== 'object') return false;
+  const { name, params } = payload as { name?: unknown; params?: { chatID?: ID } };
+  // without a chat id there is no identity, and a popping navigate would go back to any chat
+  return typeof name === 'string' && IDENTIFIED_BY_CHAT.has(name) && chatIdentity({ params }) !== undefined;
 }

@@ -116,16 +116,21 @@ describe('route table', () => {
   it.each([
     ['ChatDetail', 'ChatDetail-placeholder'],
     ['RoomInfo', 'RoomInfo-placeholder'],
-  ])('%s for chat "7" and then 7 leaves one instance; another chat adds one', async (name) => {
+  ])('%s for chat "7" and then 7 goes back to the one instance; another chat adds one', async (name) => {
     renderApp(onTabs);
     await screen.findByTestId('Feeds-placeholder');
     act(() => navigationRef.navigate(name, { chatID: '7' }));
     act(() => navigationRef.navigate('PostDetail', { postID: 1 }));
     act(() => navigationRef.navigate(name, { chatID: 7 }));
-    expect(root().routes.filter((r) => r.name === name)).toHaveLength(1);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    // back to it: the screens opened above it are closed
+    expect(root().routes.map((r) => r.name)).toEqual(['AppStack', name]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ chatID: 7 });
     act(() => navigationRef.dispatch(CommonActions.navigate(name, { chatID: 8 })));
     expect(root().routes.filter((r) => r.name === name)).toHaveLength(2);
+    // a chat screen without an id has no identity: it opens anew rather than going back to chat 7 or 8
+    act(() => navigationRef.navigate('PostDetail', { postID: 2 }));
+    act(() => navigationRef.dispatch(CommonActions.navigate(name, {})));
+    expect(root().routes.map((r) => r.name)).toEqual(['AppStack', name, name, 'PostDetail', name]);
   });
 });
 
