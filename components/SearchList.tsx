@@ -4,7 +4,7 @@ import { FlatList, Modal, TextInput as NativeTextInput, Pressable, StyleSheet, T
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import palettes from '../store/palettes';
-import { filterByName, flagEmoji, isSelectedItem, type PickItem } from '../utils/pickLists';
+import { filterByName, flagEmoji, isSelectedItem, itemName, type PickItem } from '../utils/pickLists';
 
 export type SearchListHandle = {
   show: <T extends PickItem>(hint: string, items: readonly T[], selectedId?: unknown) => void;
@@ -37,7 +37,7 @@ const Row = memo(function Row({ item, selected, onChoose }: RowProps) {
           {flag}
         </Text>
       ) : null}
-      <Text style={styles.name}>{item.name}</Text>
+      <Text style={styles.name}>{itemName(item)}</Text>
       {selected ? (
         <View testID="search-list-selected">
           <MaterialCommunityIcons name="check-circle" size={22} color={LOOK.primary} />

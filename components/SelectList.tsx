@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '../store';
 import type { Palette } from '../store/palettes';
-import { isSelectedItem, type PickItem } from '../utils/pickLists';
+import { isSelectedItem, itemName, type PickItem } from '../utils/pickLists';
 import { useAfterClose } from './useAfterClose';
 
 export type SelectListHandle = {
@@ -38,7 +38,7 @@ const Row = memo(function Row({ item, index, selected, palette, onChoose }: RowP
       style={styles.row}
       onPress={() => onChoose(index)}
     >
-      <Text style={[styles.name, { color: palette.text }]}>{item.name}</Text>
+      <Text style={[styles.name, { color: palette.text }]}>{itemName(item)}</Text>
       {selected ? (
         <View testID="select-list-selected">
           <MaterialCommunityIcons name="check-circle" size={22} color={palette.primary} />

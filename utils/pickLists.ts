@@ -18,6 +18,11 @@ export function filterByName<T extends { name?: unknown }>(items: readonly T[], 
   return items.filter((item) => typeof item.name === 'string' && item.name.toLowerCase().includes(needle));
 }
 
+/** The name an entry shows: its text, or nothing when a list from outside gave it another type. */
+export function itemName(item: { name?: unknown }): string {
+  return typeof item.name === 'string' ? item.name : '';
+}
+
 /** The flag emoji of an ISO 3166 alpha-2 code, or "" for anything else. */
 export function flagEmoji(countryCode: unknown): string {
   if (typeof countryCode !== 'string' || !/^[A-Za-z]{2}$/.test(countryCode)) return '';

@@ -162,3 +162,19 @@ describe('SearchList', () => {
     expect(StyleSheet.flatten(screen.getByTestId('search-list').props.style).backgroundColor).toBe('#ffffff');
   });
 });
+
+describe('entries from outside with a name that is no text', () => {
+  // a country or language list from the server may carry an object or number where the name goes
+  const odd = [{ id: 1, name: { en: 'Finland' } }, { id: 2, name: 42 }, { id: 3, name: null }, { id: 4, name: 'Latvia' }] as never[];
+
+  it.each([
+    ['SelectList', SelectList, 'select-list'],
+    ['SearchList', SearchList, 'search-list'],
+  ] as const)('%s shows them without a name and keeps the others', (_label, List, testID) => {
+    const ref = createRef<SelectListHandle & SearchListHandle>();
+    renderWithStore(<List ref={ref} />);
+    act(() => ref.current!.show('Pick', odd));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    expect(screen.getByText('Latvia')).toBeTruthy();
+  });
+});
