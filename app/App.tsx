@@ -10,6 +10,7 @@ import { AlertModal, BusyModal, ImageEditor, RewardModal } from '../components';
 import { installOverlayDevHook } from '../components/overlayDevHook';
 import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
 import { IncomingShare } from '../components/IncomingShare';
+import { KeyboardArea } from '../components/KeyboardArea';
 import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
 import { ActivityTracker } from '../services/activityTracker';
 import { splash } from '../services/splash';
@@ -76,24 +77,26 @@ export default function App() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <StatusBar style="light" />
-          <BusyModal.Host ref={busyRef} />
-          <AlertModal.Host ref={alertRef} />
-          <NavigationContainer
-            ref={navigationRef}
-            linking={linking}
-            onReady={() => {
-              runPendingNavigation();
-              track();
-            }}
-            onStateChange={track}>
-            <Navigation />
-          </NavigationContainer>
-          <ShareSheet.Host ref={shareSheetRef} navigationRef={navigationRef} />
-          <IncomingShare />
-          <RewardModal ref={rewardRef} />
-          <ImageEditor.Host ref={imageEditorRef} />
-          {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
+          <KeyboardArea>
+            <StatusBar style="light" />
+            <BusyModal.Host ref={busyRef} />
+            <AlertModal.Host ref={alertRef} />
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              onReady={() => {
+                runPendingNavigation();
+                track();
+              }}
+              onStateChange={track}>
+              <Navigation />
+            </NavigationContainer>
+            <ShareSheet.Host ref={shareSheetRef} navigationRef={navigationRef} />
+            <IncomingShare />
+            <RewardModal ref={rewardRef} />
+            <ImageEditor.Host ref={imageEditorRef} />
+            {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
+          </KeyboardArea>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
+import { KeyboardScroll } from '../../components/KeyboardArea';
 import { usePalette } from '../../store';
 import { AuthHeader } from './AuthHeader';
 import { AuthLogo } from './AuthLogo';
@@ -15,12 +16,10 @@ export function AuthFormScreen({ testID, children }: { testID: string; children:
     <SafeAreaView testID={testID} style={[styles.screen, { backgroundColor: palette.background }]}>
       <StatusBar style={palette.statusBar} />
       <AuthHeader showBack />
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <AuthLogo />
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardScroll contentContainerStyle={styles.content}>
+        <AuthLogo />
+        {children}
+      </KeyboardScroll>
     </SafeAreaView>
   );
 }
