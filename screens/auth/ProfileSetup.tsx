@@ -41,6 +41,12 @@ export default function ProfileSetup() {
       AlertModal.show(t('Error'), result.message);
       return;
     }
+    if (!result.data.filename) {
+      // a success without the stored file's name leaves nothing to save with the profile
+      await delay(1000);
+      AlertModal.show(t('Error'), t('Something went wrong'));
+      return;
+    }
     setPhoto({ uri: result.data.url, profilePicture: result.data.filename });
   };
 

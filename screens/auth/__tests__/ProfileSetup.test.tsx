@@ -127,6 +127,19 @@ describe('ProfileSetup', () => {
     expect(screen.getByTestId('profile-continue')).toBeDisabled();
   });
 
+  it.each([
+    ['no data', { success: true, message: 'Uploaded' }],
+    ['an address without a file name', { success: true, message: 'Uploaded', data: { url: 'https://cdn.example.com/x.jpg' } }],
+  ])('an upload "success" with %s is an error and leaves Continue disabled', async (_label, answer) => {
+    const { fs } = setup();
+    fs.answer(() => ({ status: 200, body: JSON.stringify(answer) }));
+    picker.mockResolvedValueOnce([PHOTO]);
+    fireEvent.press(await screen.findByTestId('profile-photo-frame'));
+    await waitFor(() => expect(AlertModal.show).toHaveBeenCalledWith('Error', 'Something went wrong'));
+    expect(shownPhoto()).toBeUndefined();
+    expect(screen.getByTestId('profile-continue')).toBeDisabled();
+  });
+
   it('a refused profile update shows its message after 500 ms; the photo stays and Continue works again', async () => {
     const { puts } = setup({
       'PUT editProfile': (() => {
