@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AlertModal } from '../../../components/AlertModal';
 import { BusyModal } from '../../../components/BusyModal';
+import { navigationRef } from '../../../app/navigationRef';
 import { initI18n } from '../../../locales/i18n';
 import { ActivityTracker } from '../../../services/activityTracker';
 import { Api } from '../../../services/api';
@@ -70,9 +71,18 @@ describe('InterestSetup', () => {
   it('saves the ids joined in choice order, stores the count, logs it and opens the photo step', async () => {
     const { puts, log } = setup();
     await screen.findByTestId('interest-9');
+    // what storage holds at the moment the photo step is asked for (a restart there must skip the interests)
+    let storedAtOpen: Promise<string | undefined> | undefined;
+    const stop = navigationRef.addListener('__unsafe_action__', (e) => {
+      const payload = (e.data.action as { payload?: { name?: string } }).payload;
+      if (!storedAtOpen && payload?.name === 'ProfileSetup') storedAtOpen = readStorage('@interestCount');
+    });
     [12, 4, 7].forEach(tap);
     tap(4);
     fireEvent.press(screen.getByTestId('interest-continue'));
+    await screen.findByTestId('profile-setup-screen');
+    stop();
+    expect(await storedAtOpen).toBe('2');
     expect(await screen.findByTestId('profile-setup-screen')).toBeTruthy();
     expect(puts().map((c) => [c.path, c.body])).toEqual([['editProfile', { userCategoryID: 3, interestID: '12,7' }]]);
     expect(await readStorage('@interestCount')).toBe('2');
