@@ -95,6 +95,15 @@ function fromText(raw: string): Dayjs | null {
   return valid(dayjs(text));
 }
 
+/**
+ * A time as the date library reads it by default (a text without an offset is the device's local time), in
+ * milliseconds; null when it is unreadable. For server fields documented that way, unlike `parseMoment`.
+ */
+export function parseLocalTime(value: string | number): number | null {
+  const m = dayjs(value);
+  return m.isValid() ? m.valueOf() : null;
+}
+
 /** The app's one time parser: a parsed time in the device's zone, or null when there is no valid time. */
 export function parseMoment(value: unknown): Dayjs | null {
   if (value === undefined || value === null || value === false || value === 0 || value === '') return null;

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { parseLocalTime } from './helpers';
 
 /** What an e-mail sign-in does after a successful login answer. */
 export type VerificationStep = 'sendMail' | 'complete' | 'wait';
@@ -18,7 +18,7 @@ export function verificationStep(data: { isNewUser?: unknown; verifyEmail?: unkn
   if (isUnset(data.verifyEmail)) return 'complete';
   const value = data.verifyEmail;
   if (typeof value !== 'string' && typeof value !== 'number') return 'wait';
-  const pending = dayjs(value);
-  if (!pending.isValid()) return 'wait';
-  return now - pending.valueOf() >= ONE_HOUR_MS ? 'sendMail' : 'wait';
+  const pending = parseLocalTime(value);
+  if (pending === null) return 'wait';
+  return now - pending >= ONE_HOUR_MS ? 'sendMail' : 'wait';
 }
