@@ -399,7 +399,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   header: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 16 },
-  avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700' },
   usernameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   username: { fontSize: 14, flexShrink: 1 },
