@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     'expo-localization',
     // Pictures, videos and documents shared from other apps, one or several at a time.
     ['expo-share-intent', { androidIntentFilters: ['image/*', 'video/*', '*/*'], androidMultiIntentFilters: ['image/*', 'video/*', '*/*'] }],
+    // The app schemes the share sheet asks `canOpenURL` about (https is declared by the template already).
+    ['./plugins/withShareQueries', { schemes: ['whatsapp'] }],
   ],
   extra: {
     flavour,

@@ -39,6 +39,8 @@ export type MenuHandle = { show(): void; hide(): void };
 export const MENU_NAVIGATE_DELAY_MS = 250;
 const SLIDE_MS = 250;
 const DRAWER_WIDTH = 0.78;
+const DEFAULT_AVATAR = require('../assets/feeds/profile.png');
+const COIN = require('../assets/mission/coin.png');
 
 // The one registered drawer; every operation does nothing until it is registered and mounted.
 const registry = createHostRegistry<MenuHandle>();
@@ -205,13 +207,12 @@ function MenuDrawer({ navigation: given, ref }: Props) {
               testID="menu-user"
               style={styles.header}
               onPress={() => go((nav) => nav.navigate('AppStack', { screen: 'Profile' }))}>
-              {held.pictureURL ? (
-                <Image source={{ uri: held.pictureURL }} style={styles.avatar} contentFit="cover" />
-              ) : (
-                <View style={[styles.avatar, { backgroundColor: palette.secondary }]}>
-                  <MaterialCommunityIcons name="account" size={40} color="white" />
-                </View>
-              )}
+              <Image
+                testID="menu-avatar"
+                source={held.pictureURL ? { uri: held.pictureURL } : DEFAULT_AVATAR}
+                style={styles.avatar}
+                contentFit="cover"
+              />
               <Text testID="menu-title" style={[styles.title, { color: palette.text }]} numberOfLines={1}>
                 {title}
               </Text>
@@ -234,7 +235,7 @@ function MenuDrawer({ navigation: given, ref }: Props) {
 
             <MenuGroup palette={palette}>
               <Pressable testID="menu-points" style={styles.points} onPress={() => go((nav) => nav.navigate('Mission'))}>
-                <MaterialCommunityIcons name="circle-multiple" size={32} color="#F5B700" />
+                <Image testID="menu-coin" source={COIN} style={styles.coin} contentFit="contain" />
                 <View style={styles.pointsText}>
                   <Text testID="menu-points-value" style={[styles.pointsValue, { color: palette.text }]}>
                     {formatPoints(held.points)}
@@ -398,7 +399,7 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: 'rgba(0,0,0,0.7)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   header: { alignItems: 'center', paddingHorizontal: 16, marginBottom: 16 },
-  avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatar: { width: 72, height: 72, borderRadius: 36, overflow: 'hidden' },
   title: { marginTop: 10, fontSize: 18, fontWeight: '700' },
   usernameRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   username: { fontSize: 14, flexShrink: 1 },
@@ -407,6 +408,7 @@ const styles = StyleSheet.create({
   group: { marginHorizontal: 14, marginBottom: 14, borderRadius: 14, overflow: 'hidden' },
   separated: { borderTopWidth: StyleSheet.hairlineWidth },
   points: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  coin: { width: 32, height: 32 },
   pointsText: { marginLeft: 12 },
   pointsValue: { fontSize: 20, fontWeight: '700' },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },

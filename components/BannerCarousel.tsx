@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -14,7 +14,7 @@ import {
 
 import type { RootStackParamList } from '../app/routes';
 import { usePalette } from '../store';
-import { bannerTarget, DEFAULT_SLIDE_INTERVAL, slideIntervalMs, type Banner } from '../utils/banners';
+import { bannerTarget, DEFAULT_SLIDE_INTERVAL, slideIntervalMs, uniqueBanners, type Banner } from '../utils/banners';
 
 export type { Banner, BannerConfig, BannerLink } from '../utils/banners';
 
@@ -22,7 +22,8 @@ const ASPECT = 3.2;
 const SIDE_MARGIN = 30;
 const DOT = 7;
 
-type Props = { banners?: Banner[]; autoSlide?: boolean; slideInterval?: number };
+// `null` (or anything not a list) is no banners: a caller may pass a server field straight through.
+type Props = { banners?: readonly Banner[] | null; autoSlide?: boolean; slideInterval?: number };
 
 const keyOf = (banner: Banner) => String(banner.id);
 
@@ -39,13 +40,14 @@ const Slide = memo(function Slide({ banner, width, onPress }: {
 });
 
 /** The row of promotional banners; slides by itself and opens what a banner links to. */
-export function BannerCarousel({ banners = [], autoSlide = true, slideInterval = DEFAULT_SLIDE_INTERVAL }: Props) {
+export function BannerCarousel({ banners: given, autoSlide = true, slideInterval = DEFAULT_SLIDE_INTERVAL }: Props) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const palette = usePalette();
   // Measured once: a rotation never happens (portrait only).
   const [width] = useState(() => Dimensions.get('window').width - SIDE_MARGIN);
   const [index, setIndex] = useState(0);
   const list = useRef<FlatList<Banner>>(null);
+  const banners = useMemo(() => uniqueBanners(Array.isArray(given) ? given : []), [given]);
   const count = banners.length;
   const slides = count >= 2;
 

@@ -1,5 +1,6 @@
 /** The promotional banners of the Feeds tab: their records and what a banner's link opens. */
 import { asRecord, readText } from './chatRecords';
+import { sameID } from './ids';
 
 /** The text of a banner's link; see `bannerTarget` for the forms it takes. */
 export type BannerLink = string;
@@ -32,11 +33,20 @@ export function normaliseBanner(raw: unknown, index: number): Banner | null {
   return { id, imageURL, link: readText(record.link) };
 }
 
+/** Keeps the first banner of each id: the id keys the slide and its dot, so a repeat would break both. */
+export function uniqueBanners(list: readonly Banner[]): Banner[] {
+  const out: Banner[] = [];
+  for (const banner of list) {
+    if (!out.some((kept) => sameID(kept.id, banner.id))) out.push(banner);
+  }
+  return out;
+}
+
 /** Reads the `data` of GET "banner". */
 export function normaliseBannerConfig(data: unknown): BannerConfig {
   const record = asRecord(data) ?? {};
   const list = Array.isArray(record.banner) ? record.banner : [];
-  const banner = list.map(normaliseBanner).filter((b): b is Banner => b !== null);
+  const banner = uniqueBanners(list.map(normaliseBanner).filter((b): b is Banner => b !== null));
   return { banner, autoSlide: readAutoSlide(record.autoSlide), slideInterval: readSeconds(record.slideInterval) };
 }
 

@@ -104,6 +104,22 @@ describe('the side menu', () => {
     expect(screen.getByTestId('menu-points-value')).toHaveTextContent(points);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['its own picture', { ...ALICE, profilePictureURL: 'https://cdn.example.com/alice.jpg' }, 'https://cdn.example.com/alice.jpg'],
+    ['the built-in picture without an address', { ...ALICE, profilePictureURL: null }, 'assets/feeds/profile.png'],
+    ['the built-in picture for an empty address', { ...ALICE, profilePictureURL: '' }, 'assets/feeds/profile.png'],
+  ])('the header shows %s, and the points row the coin', async (_name, info, picture) => {
+    serve({ 'GET user/1': userAnswer(info) });
+    await renderTabs();
+    await openMenu();
+    const sourceOf = (testID: string) => {
+      const [first] = screen.getByTestId(testID).props.source as { uri?: string; testUri?: string }[];
+      return first?.uri ?? first?.testUri;
+    };
+    expect(sourceOf('menu-avatar')).toContain(picture);
+    expect(sourceOf('menu-coin')).toContain('assets/mission/coin.png');
+  });
+
   it.each<[string, Record<string, FakeAnswer>, boolean]>([
     ['switched on, no referrer', {}, true],
     ['switched on, already referred', { 'GET user/1': userAnswer({ ...ALICE, referralID: '2' }) }, false],

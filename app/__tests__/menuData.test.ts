@@ -39,7 +39,9 @@ describe('menu data', () => {
     [{ success: true, message: '', data: { configValue: '1' } }, '', true],
     [{ success: true, message: '', data: { configValue: '1' } }, '7', false],
     [{ success: true, message: '', data: { configValue: '0' } }, '', false],
-    [{ success: true, message: '', data: { configValue: 1 } }, '', true],
+    [{ success: true, message: '', data: { configValue: 1 } }, '', false],
+    [{ success: true, message: '', data: { configValue: true } }, '', false],
+    [{ success: true, message: '', data: { configValue: ' 1' } }, '', false],
     [{ success: true, message: '', data: null }, '', false],
     [{ success: false, message: 'x', data: { configValue: '1' } }, '', false],
   ])('referral box for %j with referrer %j: %p', (config, referralID, shown) => {

@@ -49,6 +49,22 @@ describe('BannerCarousel', () => {
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
   });
 
+  it.each([[null], [undefined], ['junk']])('banners %p render nothing and do not throw', (banners) => {
+    renderCarousel({ banners: banners as never });
+    expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  });
+
+  it('a repeated id shows once, with one dot per shown banner and unique keys', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderCarousel({ banners: [banner(1, 'Game:1'), banner(1, 'Game:2'), banner(2)], slideInterval: 1 });
+    expect(screen.getAllByTestId('banner-1')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^banner-dot(-current)?$/)).toHaveLength(2);
+    expect(errors.mock.calls.some((args) => String(args[0]).includes('same key'))).toBe(false);
+    fireEvent.press(screen.getByTestId('banner-1'));
+    act(() => jest.advanceTimersByTime(100));
+    expect(nav.getCurrentRoute()?.params).toEqual({ gameID: 1 });
+  });
+
   it('one banner: no dots, no swiping, no sliding', () => {
     renderCarousel({ banners: [banner(1)], slideInterval: 1 });
     expect(screen.queryByTestId('banner-dots')).toBeNull();

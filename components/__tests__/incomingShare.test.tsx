@@ -1,14 +1,23 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, useImperativeHandle, useState, type Ref } from 'react';
 import { Text } from 'react-native';
 
 import { initI18n, t } from '../../locales/i18n';
 import type { ReceivedFile } from '../../services/shareReceiver';
+import { configureImageManipulation } from '../../services/imageManipulation';
+import { resetSelfChatCache } from '../../services/selfChat';
 import { removeStorage, writeStorage } from '../../services/storage';
+import { fakeChatServer } from '../../test/fakeChatServer';
+import { renderWithStore } from '../../test/render';
 import { MAX_DOCUMENT_BYTES } from '../../utils/shareItems';
 import { AlertModal } from '../AlertModal';
 import { IncomingShare } from '../IncomingShare';
 import { ShareSheet, type ShareSheetHandle, type ShareTarget } from '../ShareSheet';
+
+jest.mock('../../utils/imageCompression', () => ({
+  compressImageUri: jest.fn(async (uri: string) => uri),
+  compressVideoUri: jest.fn(async (uri: string) => uri),
+}));
 
 // A mockReceiver whose pending share the test sets; `reset` forgets it as the library would.
 const mockReceiver = { hasShare: false, files: [] as ReceivedFile[], resets: 0, listeners: new Set<() => void>() };
@@ -67,6 +76,15 @@ beforeEach(async () => {
   mockReceiver.resets = 0;
   alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
   await writeStorage('@authToken', 'token-alice');
+});
+
+afterEach(() => {
+  ShareSheet.setModalRef(null);
+  jest.restoreAllMocks();
+});
+
+/** Mounts the receiver beside a stand-in sheet that only draws the files note. */
+function mountWithFakeSheet() {
   const ref = createRef<ShareSheetHandle>();
   ShareSheet.setModalRef(ref);
   render(
@@ -76,14 +94,11 @@ beforeEach(async () => {
     </>,
   );
   sheetShow = jest.spyOn(ref.current!, 'show');
-});
-
-afterEach(() => {
-  ShareSheet.setModalRef(null);
-  jest.restoreAllMocks();
-});
+}
 
 describe('IncomingShare', () => {
+  beforeEach(mountWithFakeSheet);
+
   it('hands a valid share to the share sheet once, and forgets it at once', async () => {
     share([photo(1), doc(MAX_DOCUMENT_BYTES), { path: 'file:///v.mp4', mimeType: 'video/mp4', size: MAX_DOCUMENT_BYTES * 3 }]);
     await flush();
@@ -129,5 +144,54 @@ describe('IncomingShare', () => {
     await flush();
     expect(sheetShow).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('sheet-note')).toHaveTextContent('Files to send: 2');
+  });
+});
+
+describe('IncomingShare at a cold start from the share menu', () => {
+  it.each<[string, ReceivedFile[], string | null]>([
+    ['valid files open the sheet', [photo(1), photo(2)], 'Files to send: 2'],
+    ['too many files are refused', Array.from({ length: 11 }, (_, i) => photo(i)), null],
+    ['a text share stays silent', [], null],
+  ])('a share pending before it mounts is handled once: %s', async (_name, files, note) => {
+    mockReceiver.hasShare = true;
+    mockReceiver.files = files;
+    mountWithFakeSheet();
+    await flush();
+    await flush();
+    expect(mockReceiver.resets).toBe(1);
+    if (note) expect(screen.getByTestId('sheet-note')).toHaveTextContent(note);
+    else expect(screen.queryByTestId('sheet-note')).toBeNull();
+    expect(alert).toHaveBeenCalledTimes(files.length > 10 ? 1 : 0);
+  });
+});
+
+describe('IncomingShare with the real share sheet', () => {
+  it('opens the sheet with the files note, and the files go out as a picture, a video and a document', async () => {
+    resetSelfChatCache();
+    configureImageManipulation(null);
+    const server = fakeChatServer();
+    server.install();
+    server.addFiles('file:///p1.jpg', 'file:///v.mp4', 'file:///r.pdf');
+    await writeStorage('@userID', '1');
+    const ref = createRef<ShareSheetHandle>();
+    renderWithStore(
+      <>
+        <ShareSheet.Host ref={ref} />
+        <IncomingShare />
+      </>,
+    );
+    ShareSheet.setModalRef(ref);
+
+    share([photo(1), { path: 'file:///v.mp4', fileName: 'v.mp4', mimeType: 'video/mp4' }, doc(MAX_DOCUMENT_BYTES)]);
+    expect(await screen.findByTestId('share-files-note')).toHaveTextContent(/Files to send: 3$/);
+    await screen.findByTestId('share-chat-11');
+    await waitFor(() => expect(screen.queryByTestId('share-loading')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('share-chat-11'));
+    await act(async () => fireEvent.press(screen.getByTestId('share-send')));
+    await waitFor(() => expect(screen.getByTestId('share-send')).toHaveTextContent(/Sent$/));
+    const sent = server.messages.filter((m) => m.chatID === 11).map((m) => m.body.messageTypeID);
+    expect(sent).toEqual([2, 3, 4]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { bannerTarget, normaliseBannerConfig, slideIntervalMs } from '../banners';
+import { bannerTarget, normaliseBannerConfig, slideIntervalMs, uniqueBanners } from '../banners';
 
 describe('bannerTarget', () => {
   it.each([
@@ -62,6 +62,33 @@ describe('normaliseBannerConfig', () => {
     });
     expect(normaliseBannerConfig({ autoSlide: 1 }).autoSlide).toBe(true);
     expect(normaliseBannerConfig({ autoSlide: false }).autoSlide).toBe(false);
+  });
+});
+
+describe('repeated banner ids', () => {
+  const row = (id: unknown, name: string) => ({ id, imageURL: `https://cdn/${name}.jpg`, link: name });
+
+  it.each<[string, unknown[], string[]]>([
+    ['the same number twice', [row(1, 'a'), row(1, 'b'), row(2, 'c')], ['a', 'c']],
+    ['a number and its text form', [row('7', 'a'), row(7, 'b')], ['a']],
+    ['a repeat far down the list', [row(1, 'a'), row(2, 'b'), row(3, 'c'), row(1, 'd')], ['a', 'b', 'c']],
+    ['distinct ids', [row(1, 'a'), row(10, 'b'), row('01', 'c')], ['a', 'b', 'c']],
+    ['rows without an id', [row(undefined, 'a'), row(null, 'b'), row('', 'c')], ['a', 'b', 'c']],
+  ])('%s: the first of each id stays, in order', (_name, rows, links) => {
+    const { banner } = normaliseBannerConfig({ banner: rows });
+    expect(banner.map((b) => b.link)).toEqual(links);
+    expect(new Set(banner.map((b) => String(b.id))).size).toBe(banner.length);
+  });
+
+  it('a repeat of a dropped row does not push out a later banner', () => {
+    const { banner } = normaliseBannerConfig({ banner: [row(1, 'a'), { id: 1, imageURL: '' }, row(2, 'b')] });
+    expect(banner.map((b) => b.link)).toEqual(['a', 'b']);
+  });
+
+  it('uniqueBanners leaves its input alone', () => {
+    const list = [row(1, 'a'), row(1, 'b')] as Parameters<typeof uniqueBanners>[0];
+    expect(uniqueBanners(list)).toHaveLength(1);
+    expect(list).toHaveLength(2);
   });
 });
 
