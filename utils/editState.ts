@@ -154,3 +154,33 @@ export function dragOffset(x0: number, y0: number, tx: number, ty: number, canva
 export function pinchScale(s0: number, gestureScale: number): number {
   return clamp(s0 * gestureScale, CAPTION_SIZE.min, CAPTION_SIZE.max) / s0;
 }
+
+/** The stored values that a caption view's live gesture values are shown against. */
+export type CaptionPlacement = Pick<CaptionItem, 'x' | 'y' | 'size' | 'rotation'>;
+
+/** A caption view's gesture values, shown at once but not yet stored; `at` is the placement they go with. */
+export type LiveGesture = { dx: number; dy: number; scale: number; turn: number; at: CaptionPlacement };
+
+export const neutralGesture = (at: CaptionPlacement): LiveGesture => ({ dx: 0, dy: 0, scale: 1, turn: 0, at });
+
+/**
+ * The live values once the stored placement is `next`: a changed x or y returns the offset to 0, a
+ * changed size the scale to 1 and a changed rotation the turn to 0. The values are tied to the last
+ * placement they were settled against, not to the one a gesture started from, so an undo that brings
+ * back the starting value still clears them.
+ */
+export function settleLiveGesture(live: LiveGesture, next: CaptionPlacement): LiveGesture {
+  'worklet';
+  const { at } = live;
+  const moved = at.x !== next.x || at.y !== next.y;
+  const resized = at.size !== next.size;
+  const turned = at.rotation !== next.rotation;
+  if (!moved && !resized && !turned) return live;
+  return {
+    dx: moved ? 0 : live.dx,
+    dy: moved ? 0 : live.dy,
+    scale: resized ? 1 : live.scale,
+    turn: turned ? 0 : live.turn,
+    at: { x: next.x, y: next.y, size: next.size, rotation: next.rotation },
+  };
+}

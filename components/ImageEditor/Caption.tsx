@@ -1,10 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import type { Size } from '../../utils/editorGeometry';
-import { dragOffset, pinchScale, type CaptionChange, type CaptionItem } from '../../utils/editState';
+import {
+  dragOffset,
+  neutralGesture,
+  pinchScale,
+  settleLiveGesture,
+  type CaptionChange,
+  type CaptionItem,
+  type LiveGesture,
+} from '../../utils/editState';
 
 const SQUARE = 2000;
 
@@ -47,16 +55,16 @@ class GestureMemory {
   readonly turn = new Slot({ r0: 0, turn: 0 });
 }
 
-/**
- * Live gesture values are kept with the stored value they were measured against, so once the
- * stored value changes they no longer apply and the caption does not jump.
- */
-type Live = { dx: number; dy: number; x: number; y: number; scale: number; size: number; turn: number; rotation: number };
-
 export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBegin, onGestureEnd, onChange, onPress, register }: Props) {
-  const live = useSharedValue<Live>({ dx: 0, dy: 0, x: caption.x, y: caption.y, scale: 1, size: caption.size, turn: 0, rotation: caption.rotation });
+  const { x, y, size, rotation } = caption;
+  const live = useSharedValue<LiveGesture>(neutralGesture({ x, y, size, rotation }));
   const [memory] = useState(() => new GestureMemory());
   const { drag, pinch, turn } = memory;
+
+  // A stored change (a gesture's end, an undo or redo) returns the matching live values to neutral.
+  useLayoutEffect(() => {
+    live.set(settleLiveGesture(live.get(), { x, y, size, rotation }));
+  }, [live, x, y, size, rotation]);
 
   const { id, size: storedSize, rotation: storedRotation } = caption;
   useEffect(() => {
@@ -68,7 +76,7 @@ export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBeg
         const { s0 } = pinch.get();
         const scale = pinchScale(s0, gestureScale);
         pinch.set({ s0, scale });
-        live.set({ ...live.get(), scale, size: s0 });
+        live.set({ ...live.get(), scale });
       },
       scaleEnd() {
         const { s0, scale } = pinch.get();
@@ -80,7 +88,7 @@ export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBeg
       turnTo(rotation) {
         const { r0 } = turn.get();
         turn.set({ r0, turn: rotation });
-        live.set({ ...live.get(), turn: rotation, rotation: r0 });
+        live.set({ ...live.get(), turn: rotation });
       },
       turnEnd() {
         const { r0, turn: t } = turn.get();
@@ -104,7 +112,7 @@ export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBeg
       const { x0, y0 } = drag.get();
       const { dx, dy } = dragOffset(x0, y0, e.translationX, e.translationY, canvas);
       drag.set({ x0, y0, dx, dy });
-      live.set({ ...live.get(), dx, dy, x: x0, y: y0 });
+      live.set({ ...live.get(), dx, dy });
     })
     .onFinalize(() => {
       const { x0, y0, dx, dy } = drag.get();
@@ -120,17 +128,14 @@ export function Caption({ caption, canvas, enabled, canvasGestures, onGestureBeg
       if (success) onPress(caption);
     });
 
-  const { x, y, size, rotation } = caption;
+  // Settled here as well, so the first drawing at a new placement shows no stale value.
   const offsetStyle = useAnimatedStyle(() => {
-    const v = live.get();
-    const moved = v.x === x && v.y === y;
-    return { transform: [{ translateX: moved ? v.dx : 0 }, { translateY: moved ? v.dy : 0 }] };
+    const v = settleLiveGesture(live.get(), { x, y, size, rotation });
+    return { transform: [{ translateX: v.dx }, { translateY: v.dy }] };
   });
   const textStyle = useAnimatedStyle(() => {
-    const v = live.get();
-    const t = v.rotation === rotation ? v.turn : 0;
-    const s = v.size === size ? v.scale : 1;
-    return { transform: [{ rotate: `${rotation + t}rad` }, { scale: s }] };
+    const v = settleLiveGesture(live.get(), { x, y, size, rotation });
+    return { transform: [{ rotate: `${rotation + v.turn}rad` }, { scale: v.scale }] };
   });
 
   return (

@@ -116,12 +116,26 @@ export function ImageEditorHost({ ref }: { ref?: Ref<ImageEditorHandle> }) {
   }, []);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // Which operation set busy: only that one clears it, and a new run takes it from any of them.
+  const busyOwner = useRef(0);
   const canvasRef = useRef<View>(null);
   const dialog = useRef<EditorDialogHandle>(null);
 
   const setBusyFlag = (on: boolean) => {
     busyRef.current = on;
     setBusy(on);
+  };
+  const startBusy = () => {
+    busyOwner.current += 1;
+    setBusyFlag(true);
+    return busyOwner.current;
+  };
+  const endBusy = (owner: number) => {
+    if (busyOwner.current === owner) setBusyFlag(false);
+  };
+  const dropBusy = () => {
+    busyOwner.current += 1;
+    setBusyFlag(false);
   };
 
   const present = history?.present ?? null;
@@ -152,6 +166,7 @@ export function ImageEditorHost({ ref }: { ref?: Ref<ImageEditorHandle> }) {
       setEraser(false);
       setDraft(null);
       setLiveStroke(null);
+      dropBusy();
       setVisible(true);
       const outcome = await new Promise<EditorResult | null>((resolve) => session.open(first, resolve));
       await delay(PAUSE_MS);
@@ -180,7 +195,7 @@ export function ImageEditorHost({ ref }: { ref?: Ref<ImageEditorHandle> }) {
     const h = session.history;
     if (!h) return false;
     const mine = session.run;
-    setBusyFlag(true);
+    const owner = startBusy();
     try {
       const next = await make(h.present);
       if (session.run !== mine) return false;
@@ -190,7 +205,7 @@ export function ImageEditorHost({ ref }: { ref?: Ref<ImageEditorHandle> }) {
       if (session.run === mine) dialog.current?.fail();
       return false;
     } finally {
-      if (session.run === mine) setBusyFlag(false);
+      endBusy(owner);
     }
   };
 
@@ -247,14 +262,14 @@ export function ImageEditorHost({ ref }: { ref?: Ref<ImageEditorHandle> }) {
       return;
     }
     const mine = session.run;
-    setBusyFlag(true);
+    const owner = startBusy();
     try {
       const shot = await capture(state);
       if (session.run === mine) finish(shot);
     } catch {
       if (session.run === mine) dialog.current?.fail();
     } finally {
-      setBusyFlag(false);
+      endBusy(owner);
     }
   };
 

@@ -5,14 +5,18 @@ import { replace, settle, startHistory } from '../editorHistory';
 import {
   dragOffset,
   eraseAt,
+  neutralGesture,
   openedState,
   pinchScale,
   saveDraft,
+  settleLiveGesture,
   textTarget,
   updateCaption,
   withStroke,
   type CaptionItem,
+  type CaptionPlacement,
   type EditState,
+  type LiveGesture,
 } from '../editState';
 
 const canvas = { width: 312, height: 234 };
@@ -103,6 +107,26 @@ describe('captions', () => {
   it('a drag past the edge stops with the centre on the edge', () => {
     expect(dragOffset(0.5, 0.5, 1000, -1000, canvas)).toEqual({ dx: 156, dy: -117 });
     expect(dragOffset(0.5, 0.5, 31.2, 0, canvas).dx).toBeCloseTo(31.2, 10);
+  });
+
+  describe('live gesture values', () => {
+    const placed: CaptionPlacement = { x: 0.5, y: 0.5, size: 0.08, rotation: 0 };
+    const mid: LiveGesture = { ...neutralGesture(placed), dx: 31.2, dy: -4, scale: 2, turn: 1 };
+
+    it.each<[string, Partial<CaptionPlacement>, Partial<LiveGesture>]>([
+      ['x', { x: 0.6 }, { dx: 0, dy: 0, scale: 2, turn: 1 }],
+      ['y', { y: 0.4 }, { dx: 0, dy: 0, scale: 2, turn: 1 }],
+      ['size', { size: 0.16 }, { dx: 31.2, dy: -4, scale: 1, turn: 1 }],
+      ['rotation', { rotation: 1 }, { dx: 31.2, dy: -4, scale: 2, turn: 0 }],
+      ['everything', { x: 0.6, y: 0.4, size: 0.16, rotation: 1 }, { dx: 0, dy: 0, scale: 1, turn: 0 }],
+    ])('a stored change of %s returns only its own values to neutral', (_name, change, shown) => {
+      const next = { ...placed, ...change };
+      expect(settleLiveGesture(mid, next)).toEqual({ ...shown, at: next });
+    });
+
+    it('an unchanged placement keeps the very same values', () => {
+      expect(settleLiveGesture(mid, { ...placed })).toBe(mid);
+    });
   });
 
   it('updateCaption merges fields into that caption only', () => {

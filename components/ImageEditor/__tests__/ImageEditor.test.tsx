@@ -355,21 +355,58 @@ describe('editing run', () => {
     expect(frame()).toMatchObject({ left: 0, top: 0, width: 312, height: 234 });
   });
 
-  it('an operation still running when the run ends never reaches the next run', async () => {
-    let release: () => void = () => {};
-    const slowRotate = fake.service.rotate;
-    fake.service.rotate = (...args) => new Promise((resolve) => (release = () => resolve(slowRotate(...args))));
+  it('moving the crop box, cancelling and opening the same picture again shows the box over the whole canvas', async () => {
+    const first = await openEditor();
+    await press('tool-crop');
+    await drag('crop-handle-br', [{ x: 0, y: 0 }, { x: -100, y: -80 }]);
+    expect(frame()).toMatchObject({ left: 0, top: 0, width: 212, height: 154 });
+    await press('editor-cancel');
+    await wait(500);
+    await expect(first.done).resolves.toBeNull();
+
+    await openEditor();
+    await press('tool-crop');
+    expect(isSelected('ratio-free')).toBe(true);
+    expect(frame()).toMatchObject({ left: 0, top: 0, width: 312, height: 234 });
+  });
+
+  it('an operation still running when the run ends neither keeps the next run busy nor reaches it', async () => {
+    let releaseRotate: () => void = () => {};
+    const realRotate = fake.service.rotate;
+    fake.service.rotate = (...args) => new Promise((resolve) => (releaseRotate = () => resolve(realRotate(...args))));
     const first = await openEditor();
     await press('tool-crop');
     await press('editor-rotate');
+    expect(screen.getByTestId('editor-busy')).toBeTruthy();
     act(() => {
       fireEvent(screen.getByTestId('image-editor'), 'requestClose');
     });
     await wait(500);
     await expect(first.done).resolves.toBeNull();
-    await openEditor();
-    await act(async () => release());
-    expect(isDisabled('editor-undo')).toBe(true);
+
+    const second = await openEditor('file:///big.jpg');
+    expect(screen.queryByTestId('editor-busy')).toBeNull();
+    await press('tool-draw');
+    expect(isSelected('tool-draw')).toBe(true);
+    await drag('editor-draw', [{ x: 10, y: 10 }, { x: 50, y: 50 }]);
+    await press('tool-draw');
+
+    let releaseCapture: () => void = () => {};
+    const realCapture = fake.service.captureRef;
+    fake.service.captureRef = (...args) => new Promise((resolve) => (releaseCapture = () => resolve(realCapture(...args))));
+    await press('editor-done');
+    expect(screen.getByTestId('editor-busy')).toBeTruthy();
+
+    // the first run's rotation ends now: it leaves the second run's picture, history and busy layer alone
+    await act(async () => releaseRotate());
+    expect(fake.calls.rotate).toHaveLength(1);
+    expect(pictureUri()).toBe('file:///big.jpg');
+    expect(screen.getByTestId('editor-busy')).toBeTruthy();
+    expect(second.current()).toBeUndefined();
+
+    await act(async () => releaseCapture());
+    await wait(500);
+    await expect(second.done).resolves.toEqual({ uri: 'fake://shot-2', width: 1920, height: 1440 });
   });
 });
 
@@ -467,6 +504,26 @@ describe('captions', () => {
     expect(fontSize('7')).toBeCloseTo(0.08 * 312, 6);
     await press('editor-undo');
     expect(captionIds()).toEqual([]);
+  });
+
+  it('the back button with the composer open saves the caption and keeps the editor open', async () => {
+    const run = await openEditor();
+    jest.setSystemTime(9);
+    await press('tool-text');
+    fireEvent.changeText(screen.getByTestId('caption-input'), ' Kept ');
+    await act(async () => {
+      fireEvent(screen.getByTestId('image-editor'), 'requestClose');
+    });
+    expect(screen.queryByTestId('caption-composer')).toBeNull();
+    expect(captionIds()).toEqual(['9']);
+    expect(screen.getByText('Kept')).toBeTruthy();
+    expect(screen.queryByText('Discard changes?')).toBeNull();
+    expect(isDisabled('editor-undo')).toBe(false);
+    await wait(500);
+    expect(run.current()).toBeUndefined();
+    await press('editor-done');
+    await wait(500);
+    await expect(run.done).resolves.toEqual({ uri: 'fake://shot-1', width: 400, height: 300 });
   });
 
   it('a tap on a caption edits it; clearing its text removes it in one undo step', async () => {
