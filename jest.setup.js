@@ -12,6 +12,13 @@ jest.mock('react-native-keyboard-controller', () => require('react-native-keyboa
 require('./node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup');
 
 // Hand-written (the packages ship none, or jest-expo's generic native mock is not enough)
+// The build configuration of a test run: only the public web host, which share links and the link filter read.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = actual.default ?? actual;
+  const expoConfig = { ...(constants.expoConfig ?? {}), extra: { webHost: 'quillmora.app' } };
+  return { ...actual, __esModule: true, default: { ...constants, expoConfig } };
+});
 jest.mock('expo-audio', () => {            // patches AudioModule.AudioPlayer.prototype at import time
   const player = () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => {}), replace: jest.fn(),
     setPlaybackRate: jest.fn(), remove: jest.fn(), playing: false, currentTime: 0, duration: 0 });

@@ -50,7 +50,7 @@ export const Environment = {
   getSocialServerURL: (): string => relativeToServer(text(extra.socialServerURL), '/share'),
   AWS_URL: relativeToServer(text(extra.awsURL), '/media'),
   /** Host of the app's public web site, whose pages open in the app and which serves the invite page. */
-  getWebHost: (): string => text(extra.webHost, 'quillmora.app'),
+  getWebHost: (): string => text(extra.webHost),
   getReverbKey: (): string => text(extra.reverbKey),
   getReverbPort: (): number => {
     const port = Number(extra.reverbPort);
@@ -74,7 +74,7 @@ export const Environment = {
   getStoreVersion: (): string => text(extra.storeVersion, '1.0.0'),
   getProjectId: (): string => text(extra.projectId),
   /** A plain-text service that answers the caller's public address; empty means our own server's "/ip". */
-  getIPLookupURL: (): string => text(extra.ipLookupURL, 'https://api.ipify.org') || `${serverURL()}/ip`,
+  getIPLookupURL: (): string => text(extra.ipLookupURL) || `${serverURL()}/ip`,
   /** The store's id of this app. */
   getApplicationId: (): string => text(extra.applicationId, 'com.quillmora.chat_app'),
 };
