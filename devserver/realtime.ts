@@ -1,5 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
 
@@ -39,15 +39,28 @@ export class Realtime {
     return channelAuth(this.key, this.secret, socketID, channel);
   }
 
-  /** Takes an upgrade request at /app/<key>; any other path is refused. */
+  /**
+   * Takes an upgrade request at /app/<key>; any other path is refused with 404 and a target that does not
+   * parse with 400. Runs inside the server's "upgrade" event, so nothing here may throw.
+   */
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const url = new URL(req.url ?? '/', 'https://localhost');
-    const match = /^\/app\/([^/]+)$/.exec(url.pathname);
-    if (!match) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+    // Node leaves an upgraded socket without an error listener; a reset before the handshake would crash us.
+    const onError = () => socket.destroy();
+    socket.on('error', onError);
+    try {
+      const target = upgradeTarget(req.url);
+      if (typeof target === 'number') {
+        refuseUpgrade(socket, target);
+        return;
+      }
+      this.wss.handleUpgrade(req, socket, head, (ws) => {
+        // From here the WebSocket handles the socket's errors.
+        socket.removeListener('error', onError);
+        this.accept(ws, target);
+      });
+    } catch {
+      refuseUpgrade(socket, 400);
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, decodeURIComponent(match[1]!)));
   }
 
   private accept(ws: WebSocket, key: string): void {
@@ -153,6 +166,33 @@ export class Realtime {
     for (const conn of this.connections) conn.ws.terminate();
     this.connections.clear();
     this.wss.close();
+  }
+}
+
+/** The application key of an upgrade's request target, or the HTTP status that refuses it. */
+export function upgradeTarget(rawURL: string | undefined): string | 400 | 404 {
+  // Only the origin form ("/path?query") names a path here; "//host/…" would parse as another host.
+  if (!rawURL || !rawURL.startsWith('/') || rawURL.startsWith('//')) return 400;
+  let pathname: string;
+  try {
+    pathname = new URL(rawURL, 'https://localhost').pathname;
+  } catch {
+    return 400;
+  }
+  const match = /^\/app\/([^/]+)$/.exec(pathname);
+  if (!match) return 404;
+  try {
+    return decodeURIComponent(match[1]!);
+  } catch {
+    return 400;
+  }
+}
+
+function refuseUpgrade(socket: Duplex, status: 400 | 404): void {
+  if (socket.writable) {
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  } else {
+    socket.destroy();
   }
 }
 

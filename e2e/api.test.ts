@@ -93,6 +93,53 @@ describe('REST interface of the development server', () => {
       assert.deepEqual(unknown.body, { success: false, message: 'Device not found' });
     });
 
+    describe('writes to a device bound to a user', () => {
+      const BOB = 'token-bob';
+      const refused = { success: false, message: 'This device belongs to another user.' };
+      const bound = async () => {
+        const res = await api(server, 'POST', 'api/device', { token: ALICE, body: { deviceUUID: 'alice-phone', platform: 2 } });
+        return (res.body as { data: { deviceID: number } }).data.deviceID;
+      };
+      const pushTokenOf = async (deviceID: number) =>
+        (await server.table<{ deviceID: number; pushToken: string | null; userID: number | null }>('devices')).find((d) => d.deviceID === deviceID);
+
+      for (const [label, token] of [["another user's token", BOB], ['no token', undefined], ['an unknown token', 'token-nobody']] as const) {
+        it(`refuses the push token and the badge reset with ${label}`, async () => {
+          const deviceID = await bound();
+          await api(server, 'PUT', 'api/updatePushToken', { token: ALICE, body: { deviceID, pushToken: 'ExponentPushToken[alice]' } });
+          const push = await api(server, 'PUT', 'api/updatePushToken', { token, body: { deviceID, pushToken: 'ExponentPushToken[evil]' } });
+          assert.deepEqual(push, { status: 403, body: refused });
+          const badge = await api(server, 'PUT', 'api/resetBadge', { token, body: { deviceID } });
+          assert.deepEqual(badge, { status: 403, body: refused });
+          assert.deepEqual(await pushTokenOf(deviceID).then((d) => [d?.pushToken, d?.userID]), ['ExponentPushToken[alice]', 1]);
+        });
+      }
+
+      it("takes the owner's push token and badge reset", async () => {
+        const deviceID = await bound();
+        const push = await api(server, 'PUT', 'api/updatePushToken', { token: ALICE, body: { deviceID: String(deviceID), pushToken: 'ExponentPushToken[new]' } });
+        assert.equal((push.body as { success: boolean }).success, true);
+        assert.equal((await api(server, 'PUT', 'api/resetBadge', { token: ALICE, body: { deviceID } })).status, 200);
+        assert.equal((await pushTokenOf(deviceID))?.pushToken, 'ExponentPushToken[new]');
+      });
+
+      it('binds an unregistered device to the first signed-in push token, then refuses others', async () => {
+        const res = await api(server, 'POST', 'api/device', { body: { deviceUUID: 'shared-tablet', platform: 2 } });
+        const deviceID = (res.body as { data: { deviceID: number } }).data.deviceID;
+        assert.equal((await api(server, 'PUT', 'api/updatePushToken', { token: BOB, body: { deviceID, pushToken: 'ExponentPushToken[bob]' } })).status, 200);
+        assert.equal((await pushTokenOf(deviceID))?.userID, 2);
+        const alice = await api(server, 'PUT', 'api/updatePushToken', { token: ALICE, body: { deviceID, pushToken: 'ExponentPushToken[alice]' } });
+        assert.deepEqual(alice, { status: 403, body: refused });
+      });
+
+      it('follows a new sign-in on the same phone: registering with the new token rebinds the device', async () => {
+        const deviceID = await bound();
+        await api(server, 'POST', 'api/device', { token: BOB, body: { deviceUUID: 'alice-phone', platform: 2 } });
+        assert.equal((await api(server, 'PUT', 'api/updatePushToken', { token: BOB, body: { deviceID, pushToken: 'ExponentPushToken[bob]' } })).status, 200);
+        assert.equal((await api(server, 'PUT', 'api/resetBadge', { token: ALICE, body: { deviceID } })).status, 403);
+      });
+    });
+
     it('changes only the preference keys sent, for the user of the token', async () => {
       await api(server, 'PUT', 'api/updatePreference', { token: ALICE, body: { darkMode: 1, languageCode: 'ms', userID: 2 } });
       const users = await server.table<{ userID: number; preferences: Record<string, unknown> }>('users');

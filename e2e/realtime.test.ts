@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import tls from 'node:tls';
 import { after, before, describe, it } from 'node:test';
 
 import { WebSocket } from 'ws';
@@ -11,6 +12,27 @@ const ALICE = { userID: 1, token: 'token-alice' };
 const BOB = { userID: 2, token: 'token-bob' };
 
 type SubscriptionError = { type?: string; status?: number };
+
+/** Sends an upgrade request with a request target as typed (no client library would send most of these). */
+function rawUpgrade(port: number, target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = tls.connect({ host: '127.0.0.1', port, ca: fs.readFileSync(process.env.NODE_EXTRA_CA_CERTS!) }, () => {
+      socket.write(
+        `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+      );
+    });
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+    socket.setTimeout(5000, () => {
+      socket.destroy();
+      reject(new Error(`no answer to ${target}`));
+    });
+  });
+}
 
 describe('realtime server (pusher-js + laravel-echo over TLS)', () => {
   let server: TestServer;
@@ -104,6 +126,25 @@ describe('realtime server (pusher-js + laravel-echo over TLS)', () => {
     assert.equal(frames.some((f) => f.event === 'pusher_internal:subscription_succeeded'), false);
     ws.close();
   });
+
+  const malformed: [string, string, number][] = [
+    ['a malformed escape in the key', '/app/%E0', 400],
+    ['a target naming another host', '//a:99999/x', 400],
+    ['an absolute target', 'https://[::1/app/x', 400],
+    ['the asterisk form', '*', 400],
+    ['a truncated escape', '/app/%', 400],
+    ['an unknown path', '/socket', 404],
+    ['a key followed by more path', '/app/key/extra', 404],
+  ];
+  for (const [label, target, status] of malformed) {
+    it(`answers an upgrade with ${label} with ${status} and keeps serving`, async () => {
+      const answer = await rawUpgrade(server.port, target);
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `));
+      const client = echo(ALICE.token);
+      const channel = client.private(`user-${ALICE.userID}`);
+      await nextValue<void>((done) => channel.subscribed(() => done()), 5000, 'subscription after the refusal');
+    });
+  }
 
   it('closes a connection for an unknown application key', async () => {
     const ws = new WebSocket(`wss://127.0.0.1:${server.port}/app/wrong-key?protocol=7`, {

@@ -44,6 +44,43 @@ describe('sign-up, mails and configuration on the development server', () => {
     assert.equal(plus.success, false);
   });
 
+  describe('Google and Apple sign-up', () => {
+    const NEWCOMER_TOKEN = 'dev-google-new-user-token';
+    const social = (extra: Record<string, unknown>) => ({
+      ...newUser, loginTypeID: 2, username: 'newcomer', fullname: 'New Comer', email: 'newcomer@example.com', idToken: NEWCOMER_TOKEN, ...extra,
+    });
+
+    it('creates a verified account for the address of a known Google token, which then signs in', async () => {
+      const created = answer(await api(server, 'POST', 'api/signUp', { body: social({}) }));
+      assert.deepEqual([created.success, created.message], [true, 'Registration successful.']);
+      const users = await server.table<Record<string, unknown>>('users');
+      assert.equal(users.find((u) => u.username === 'newcomer')?.emailVerified, 1);
+      const login = answer(await api(server, 'POST', 'api/login', {
+        body: { platform: 'app', loginTypeID: 2, username: 'newcomer@example.com', idToken: NEWCOMER_TOKEN, ipAddress: '' },
+      }));
+      assert.equal(login.success, true);
+      assert.equal(login.data?.isNewUser, 0);
+      assert.equal(typeof login.data?.token, 'string');
+    });
+
+    const refused: [string, Record<string, unknown>, number, string][] = [
+      ['an unknown token', { idToken: 'made-up-token' }, 401, 'Invalid Google token.'],
+      ['no token', { idToken: undefined }, 422, 'The id token field is required.'],
+      ['a token that is no text', { idToken: { value: NEWCOMER_TOKEN } }, 422, 'The id token field is required.'],
+      ["another address than the token's", { email: 'someone@example.com' }, 422, 'The email does not match the Google account.'],
+      ["another account's token", { idToken: 'dev-google-id-token' }, 422, 'The email does not match the Google account.'],
+      ['Apple', { loginTypeID: 3, idToken: 'apple-token', socialLoginID: 'apple-1' }, 422, 'Apple sign-in is not available.'],
+    ];
+    for (const [label, extra, status, message] of refused) {
+      it(`refuses a social sign-up with ${label} and creates nobody`, async () => {
+        const res = await api(server, 'POST', 'api/signUp', { body: social(extra) });
+        assert.deepEqual(res, { status, body: { success: false, message } });
+        const users = await server.table<Record<string, unknown>>('users');
+        assert.equal(users.some((u) => u.username === 'newcomer'), false);
+      });
+    }
+  });
+
   it('records the verification and reset mails, and refuses unknown or verified addresses', async () => {
     await api(server, 'POST', 'api/signUp', { body: newUser });
     assert.equal(answer(await api(server, 'POST', 'api/verifyEmail', { body: { email: 'dana@example.com' } })).success, true);

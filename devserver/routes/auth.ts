@@ -4,7 +4,12 @@ import type { Routes } from '../server';
 import type { DevState, User } from '../state';
 
 /** The Google ID tokens this server accepts in place of Google's own verification, one account each. */
-type GoogleAccount = { idToken: string; email: string; name: string; givenName: string; familyName: string };
+export type GoogleAccount = { idToken: string; email: string; name: string; givenName: string; familyName: string };
+
+/** The account of a Google ID token, as Google's verification would answer it; undefined for any other token. */
+export function findGoogleAccount(state: DevState, idToken: string | undefined): GoogleAccount | undefined {
+  return idToken ? state.table<GoogleAccount>('googleAccounts').find((a) => a.idToken === idToken) : undefined;
+}
 
 const BAD_CREDENTIALS = 'These credentials do not match our records.';
 
@@ -49,7 +54,7 @@ export function register({ api }: Routes): void {
 
     if (loginTypeID === 2) {
       const idToken = asText(form.idToken);
-      const account = idToken ? state.table<GoogleAccount>('googleAccounts').find((a) => a.idToken === idToken) : undefined;
+      const account = findGoogleAccount(state, idToken);
       if (!account) return fail('Invalid Google token.', 401);
       const user = state.users().find((u) => sameText(account.email, u.email));
       // A Google account without a registration here finishes it through sign-up.

@@ -2,6 +2,7 @@ import { fail, ok, type Reply } from '../apiResult';
 import { asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
 import type { DevState, User } from '../state';
+import { findGoogleAccount } from './auth';
 import { isValidUsername, NAME_MAX_LENGTH } from '../../utils/signUpRules';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -67,8 +68,15 @@ export function register({ api }: Routes): void {
     if (userByEmail(state, email)) return fail('The email has already been taken.', 422);
     if (!password) return fail('The password field is required.', 422);
     if (password.length > MAX_TEXT) return fail('The password may not be greater than 200 characters.', 422);
-    // The development server cannot ask Google or Apple; it only insists that a social sign-up brings a token.
-    if (loginTypeID !== 1 && !idToken) return fail('The id token field is required.', 422);
+    // A social account is verified by its provider, so only a token this server knows may create one, and only
+    // for the address that token belongs to (the stand-in for asking Google). Apple tokens cannot be checked here.
+    if (loginTypeID === 3) return fail('Apple sign-in is not available.', 422);
+    if (loginTypeID === 2) {
+      if (!idToken) return fail('The id token field is required.', 422);
+      const account = findGoogleAccount(state, idToken);
+      if (!account) return fail('Invalid Google token.', 401);
+      if (!sameText(account.email, email)) return fail('The email does not match the Google account.', 422);
+    }
     let referrer: User | undefined;
     if (referralCode) {
       referrer = userByUsername(state, referralCode);

@@ -1,11 +1,13 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
-import type { Device } from '../state';
+import type { Device, User } from '../state';
+import { sameID } from '../../utils/ids';
 
 const LANGUAGES = new Set(['en', 'ms', 'zh', 'tw', 'ko', 'ja']);
 const MAX_ACTIVITIES = 1000;
 const KEPT_ACTIVITIES = 20000;
+const NOT_YOUR_DEVICE = 'This device belongs to another user.';
 
 type ReleaseNote = { releaseNoteID: number; releaseVersion: string; forceUpdate: number; status: number };
 
@@ -37,20 +39,24 @@ export function register({ api }: Routes): void {
     return ok({ deviceID: device.deviceID, deviceUUID }, 'Device registered');
   });
 
+  // A device bound to a user takes writes only from that user's token; an unbound one from anyone, and a
+  // signed-in caller's push token binds it to them.
   api.put('updatePushToken', ({ body, state, user }): Reply => {
     const form = asObject(body);
     const device = findDevice(state.table<Device>('devices'), form?.deviceID);
     const pushToken = asText(form?.pushToken);
     if (!device) return fail('Device not found', 404);
+    if (!mayWrite(device, user)) return fail(NOT_YOUR_DEVICE, 403);
     if (!pushToken || pushToken.length > 500) return fail('The push token field is required.', 422);
     device.pushToken = pushToken;
     if (user) device.userID = user.userID;
     return ok();
   });
 
-  api.put('resetBadge', ({ body, state }): Reply => {
+  api.put('resetBadge', ({ body, state, user }): Reply => {
     const device = findDevice(state.table<Device>('devices'), asObject(body)?.deviceID);
     if (!device) return fail('Device not found', 404);
+    if (!mayWrite(device, user)) return fail(NOT_YOUR_DEVICE, 403);
     device.badge = 0;
     return ok();
   });
@@ -93,6 +99,11 @@ export function register({ api }: Routes): void {
     if (table.length > KEPT_ACTIVITIES) table.splice(0, table.length - KEPT_ACTIVITIES);
     return ok({ received: activities.length });
   });
+}
+
+function mayWrite(device: Device, user: User | null): boolean {
+  if (device.userID === null || device.userID === undefined) return true;
+  return user !== null && sameID(device.userID, user.userID);
 }
 
 function findDevice(devices: Device[], deviceID: unknown): Device | undefined {
