@@ -28,6 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => disconnectEcho());
 
+// The cards the stack draws carry the options it resolved, its transition presets applied.
 type Scene = { route: { name: string }; descriptor: { options: StackNavigationOptions } };
 function scenes(): Scene[] {
   const found: Scene[] = [];
