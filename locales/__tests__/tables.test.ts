@@ -1,11 +1,38 @@
+import enInterests from '../en/interests.json';
 import en from '../en/main.json';
+import jaInterests from '../ja/interests.json';
+import koInterests from '../ko/interests.json';
+import msInterests from '../ms/interests.json';
 import { resources } from '../resources';
+import twInterests from '../tw/interests.json';
+import zhInterests from '../zh/interests.json';
+import englishMainKeys from './fixtures/englishMainKeys.json';
+import interestNames from './fixtures/interestNames.json';
 
 const main = en as Record<string, string>;
 const keys = Object.keys(main);
 const placeholders = (text: string) => (text.match(/\{\{[A-Za-z]+\}\}/g) ?? []).sort();
 
 describe('English main table', () => {
+  // The fixture is the agreed key list, sorted; any lost or doubled blank or swapped character shows up here.
+  it('holds exactly the agreed keys', () => {
+    expect([...keys].sort()).toEqual(englishMainKeys);
+  });
+
+  it('uses each placeholder name in the agreed number of keys', () => {
+    const uses: Record<string, number> = {};
+    for (const key of keys) {
+      for (const p of placeholders(key)) {
+        const name = p.slice(2, -2);
+        uses[name] = (uses[name] ?? 0) + 1;
+      }
+    }
+    expect(uses).toEqual({
+      count: 43, name: 21, date: 9, points: 6, room: 4, total: 4, username: 3, cap: 2, month: 2, type: 2,
+      balance: 1, checkIns: 1, day: 1, email: 1, posts: 1, prize: 1, roomName: 1, seconds: 1,
+    });
+  });
+
   it('holds 1,058 keys, 94 with placeholders', () => {
     expect(keys).toHaveLength(1058);
     expect(keys.filter((k) => placeholders(k).length > 0)).toHaveLength(94);
@@ -57,14 +84,46 @@ describe('English main table', () => {
   });
 });
 
+const interestTables = {
+  en: enInterests, ms: msInterests, zh: zhInterests, tw: twInterests, ko: koInterests, ja: jaInterests,
+} as Record<keyof typeof interestNames, Record<string, string>>;
+const languages = Object.keys(interestNames) as (keyof typeof interestNames)[];
+
 describe('interest tables', () => {
-  it('every language holds the same eleven names, disjoint from the main table', () => {
-    for (const lang of Object.keys(resources) as (keyof typeof resources)[]) {
-      const map = resources[lang].translation as Record<string, string>;
-      expect(map['Beauty & Skincare']).toBeDefined();
-      expect(map['Others']).toBeDefined();
-    }
-    expect(main['Others']).toBeUndefined();
-    expect((resources.ja.translation as Record<string, string>)['Beauty & Skincare']).toBe('ビューティー＆スキンケア');
+  it('cover the six interface languages', () => {
+    expect(Object.keys(resources).sort()).toEqual([...languages].sort());
+  });
+
+  // Full texts, in order, per language: the names are fixed wording, character by character.
+  it.each(languages)('%s holds the agreed eleven names, in the agreed order', (lang) => {
+    expect(Object.entries(interestTables[lang])).toEqual(Object.entries(interestNames[lang]));
+    expect(Object.keys(interestTables[lang])).toEqual(Object.keys(interestNames.en));
+  });
+
+  it.each(languages)('%s merged map shows its own interest names', (lang) => {
+    const map = resources[lang].translation as Record<string, string>;
+    for (const [key, value] of Object.entries(interestNames[lang])) expect(map[key]).toBe(value);
+  });
+
+  it.each([
+    ['Japanese joins with a full-width ampersand and no blanks', 'ja', /^[^ &]+＆[^ &]+$/],
+    ['Korean joins with & between blanks', 'ko', /^\S.* & .*\S$/],
+    ['Malay joins with & between blanks', 'ms', /^\S.* & .*\S$/],
+  ] as const)('%s', (_name, lang, pattern) => {
+    const joined = Object.entries(interestTables[lang]).filter(([key]) => key.includes('&'));
+    expect(joined).toHaveLength(9);
+    for (const [, value] of joined) expect(value).toMatch(pattern);
+  });
+
+  it.each([
+    ['zh', '生活方式与日常Vlog'],
+    ['tw', '生活方式與日常Vlog'],
+    ['ja', 'ライフスタイル＆日常vlog'],
+  ] as const)('%s keeps the case of "Vlog" as written', (lang, text) => {
+    expect(interestTables[lang]['Lifestyle & Daily Vlogs']).toBe(text);
+  });
+
+  it('no interest name is also a main key', () => {
+    expect(Object.keys(enInterests).filter((key) => key in main)).toEqual([]);
   });
 });
