@@ -15,6 +15,22 @@ const ROADS: { label: string; testID: string; seed?: StorageSeed }[] = [
   { label: 'signed in → tabs', testID: 'tab-Feeds', seed: signedIn({ userID: 1, token: 'token-alice' }) },
 ];
 
+function shownAtScript(testID: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(`[data-testid="${testID}"]`)};
+    const look = () => {
+      const el = document.querySelector(selector);
+      const box = el && el.getBoundingClientRect();
+      if (el && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        window.__shownAt = performance.now();
+      } else {
+        requestAnimationFrame(look);
+      }
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
 async function once(url: string, testID: string, seed?: StorageSeed): Promise<{ ms: number; heap: number }> {
   const browser = await getBrowser();
   // A fresh context each run: empty cache and storage, as on a first launch of the page.
@@ -26,13 +42,20 @@ async function once(url: string, testID: string, seed?: StorageSeed): Promise<{ 
         for (const [k, v] of Object.entries(s.session ?? {})) window.sessionStorage.setItem(k, v);
       }, seed);
     }
+    // The moment is taken in the page, in the first frame that lays the element out; polling from outside would add
+    // its own back-off to the figure. Every frame is looked at: the web styles arrive as CSS rules, which no
+    // MutationObserver sees. A text, not a function: the runner's compiled functions name helpers the page lacks.
+    await context.addInitScript({ content: shownAtScript(testID) });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const target = page.getByTestId(testID).first();
     await target.waitFor({ state: 'visible', timeout: 60_000 });
-    // Interactive: the element takes input (visible, enabled, not covered) and a frame has been drawn.
+    // Interactive: the element takes input (visible, enabled, not covered); only a check, the time is the page's.
     await target.click({ trial: true, timeout: 60_000 });
-    const ms = await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now()))));
+    const ms = await page.waitForFunction(() => {
+      const at = (window as unknown as { __shownAt?: number }).__shownAt;
+      return at ?? null;
+    }).then((h) => h.jsonValue() as Promise<number>);
     const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
     return { ms, heap };
   } finally {

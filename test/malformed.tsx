@@ -30,6 +30,7 @@ export type MalformedCase = {
   calm: (answers: Record<string, Hostile>) => void;
   /** Answers for calls outside `endpoints` (default: a network error). */
   otherwise?: Record<string, unknown>;
+  /** Generated runs, after the fixed answers of every endpoint. */
   runs?: number;
 };
 
@@ -252,7 +253,9 @@ export function itSurvivesMalformedAnswers(name: string, c: MalformedCase): void
       await fc.assert(
         fc.asyncProperty(record, (answers) => runOnce(c, answers as Record<string, Hostile>)),
         {
-          numRuns: c.runs ?? 30,
+          // The fixed examples count toward numRuns: without adding them, a case with several endpoints ran only
+          // the first endpoints' fixed answers and never a generated one.
+          numRuns: examples.length + (c.runs ?? 30),
           examples,
           endOnFailure: true,
           reporter: (out) => {
@@ -268,6 +271,20 @@ export function itSurvivesMalformedAnswers(name: string, c: MalformedCase): void
       if (!alreadyFake) jest.useRealTimers();
     }
   }, 120_000);
+}
+
+/**
+ * True when `Api` takes the answer as a success: a JSON object whose `success` is the boolean true. Everything
+ * else reaches the screen as a failure, which must show its error state.
+ */
+export function succeeded(h: Hostile | undefined): boolean {
+  if (!h || h.kind !== 'answer') return false;
+  try {
+    const parsed: unknown = JSON.parse(h.text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && (parsed as { success?: unknown }).success === true;
+  } catch {
+    return false;
+  }
 }
 
 /** The simplest calm state: the screen is still there. */

@@ -9,7 +9,7 @@ import { checkForUpdate, restartApp } from '../../services/updates';
 import { store } from '../../store';
 import { setTheme } from '../../store/themeSlice';
 import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
-import { itSurvivesMalformedAnswers } from '../../test/malformed';
+import { itSurvivesMalformedAnswers, succeeded } from '../../test/malformed';
 import type { StackReset } from '../../utils/startup';
 import { OnBoarding, type OnBoardingNavigation } from '../OnBoarding';
 
@@ -135,22 +135,40 @@ describe('OnBoarding', () => {
 
 describe('OnBoarding against a misbehaving server', () => {
   let resets: StackReset[] = [];
+  let alerts: jest.SpyInstance;
+  beforeEach(() => {
+    alerts = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
+  });
+  afterEach(() => alerts.mockRestore());
   itSurvivesMalformedAnswers('the start-up chain', {
     endpoints: {
-      'GET releaseNote': { success: true, message: '', data: [{ id: 1, version: '9.9.9', isForceUpdate: 1, description: 'New' }] },
+      // A forced release older than the store's version: the chain goes on, a mutated one may force the update.
+      'GET releaseNote': { success: true, message: '', data: [{ id: 1, releaseVersion: '0.0.1', forceUpdate: 1, description: 'New' }] },
       'POST device': { success: true, message: '', data: { deviceID: 8 } },
       'PUT updatePreference': { success: true, message: '' },
       'PUT updatePushToken': { success: true, message: '' },
     },
-    before: () => store.dispatch(setTheme(null)),
+    before: () => {
+      store.dispatch(setTheme(null));
+      alerts.mockClear();
+    },
     ui: () => {
       const nav = fakeNavigation();
       resets = nav.resets;
       return <OnBoarding navigation={nav.navigation} />;
     },
-    // Either the chain moved on to a stack, or the screen still stands with its status line or a dialog.
-    calm: () => {
-      if (resets.length === 0) expect(screen.getByTestId('onboarding-screen')).toBeTruthy();
+    // A failed release check stops at the maintenance dialog, a forced release at the update dialog; past both, the
+    // chain routes or stops at the "Error" alert of the registration, which a failed registration always does.
+    calm: (answers) => {
+      if (!succeeded(answers['GET releaseNote'])) {
+        expect(screen.getByText(/^(Something went wrong\.|We are down for scheduled maintenance)/)).toBeTruthy();
+        expect(resets).toEqual([]);
+      } else if (screen.queryByText('Update Available')) {
+        expect(resets).toEqual([]);
+      } else {
+        if (resets.length === 0) expect(alerts).toHaveBeenCalledWith('Error', expect.any(String));
+        if (!succeeded(answers['POST device'])) expect(resets).toEqual([]);
+      }
     },
   });
 });

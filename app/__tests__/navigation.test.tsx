@@ -13,7 +13,7 @@ import { makeStore, type AppStore } from '../../store';
 import { setHasUnreadChats } from '../../store/chatSlice';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
-import { itSurvivesMalformedAnswers, shows } from '../../test/malformed';
+import { itSurvivesMalformedAnswers, succeeded } from '../../test/malformed';
 import Navigation from '../Navigation';
 import { navigationRef } from '../navigationRef';
 
@@ -241,10 +241,26 @@ describe('tab container', () => {
 });
 
 describe('tab container against a misbehaving server', () => {
-  itSurvivesMalformedAnswers('the unread probe', {
-    endpoints: { 'GET chat': { success: true, message: '', data: { data: [{ id: 1 }], next_page_url: null } } },
+  itSurvivesMalformedAnswers('the unread probe, the bell and the side menu', {
+    endpoints: {
+      'GET chat': { success: true, message: '', data: { data: [{ id: 1 }], next_page_url: null } },
+      'GET notification': { success: true, message: '', data: { data: [{ id: 1, isRead: 0 }], next_page_url: null } },
+      'GET user/1': { success: true, message: '', data: { userID: 1, userCategoryID: 3, user_info: { username: 'alice', fullname: 'Alice Tan', point: 1250, referralID: '' } } },
+      'GET configuration/12': { success: true, message: '', data: { configValue: '1' } },
+    },
     before: () => AsyncStorage.setItem('@userID', '1'),
     ui: () => <Provider store={makeStore()}><SafeAreaProvider><NavigationContainer ref={navigationRef} initialState={onTabs}><Navigation /></NavigationContainer></SafeAreaProvider></Provider>,
-    calm: shows('tab-Feeds'),
+    steps: () => {
+      fireEvent.press(screen.getAllByTestId('menu-button')[0]!);
+    },
+    // The menu opens whatever the answers; without the user it keeps its empty title, without the switch no entry;
+    // a failed probe lights no dot.
+    calm: (answers) => {
+      if (!succeeded(answers['GET notification'])) expect(screen.queryByTestId('notification-dot')).toBeNull();
+      expect(screen.getByTestId('tab-Feeds')).toBeTruthy();
+      expect(screen.getByTestId('side-menu')).toBeTruthy();
+      if (!succeeded(answers['GET user/1'])) expect(screen.getByTestId('menu-title')).toHaveTextContent('User');
+      if (!succeeded(answers['GET configuration/12'])) expect(screen.queryByTestId('menu-referral')).toBeNull();
+    },
   });
 });

@@ -15,20 +15,34 @@ import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
 import { fakeFileSystem } from '../../test/fakeFileSystem';
 import { Api } from '../api';
+import { startCrashReporter } from '../crashReporter';
 import { addLogSink, debugLog, setConsoleLogging } from '../debugLog';
 import { configureRealtime, disconnectEcho } from '../realtime';
 import { StorageKeys, writeStorage } from '../storage';
 
-// Every road of this file ends in Sentry's hands as it would in a release build: breadcrumbs and reports.
-jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  setUser: jest.fn(),
-  setContext: jest.fn(),
-  wrap: (c: unknown) => c,
-}));
+// Every road of this file ends in Sentry's hands as it would in a release build. Like the real client, the fake
+// passes each breadcrumb through the configured `beforeBreadcrumb` and each report through `beforeSend`, and keeps
+// what they return.
+jest.mock('@sentry/react-native', () => {
+  const kept: unknown[] = [];
+  let options: { beforeBreadcrumb?: (c: unknown, h: unknown) => unknown; beforeSend?: (e: unknown, h: unknown) => unknown } = {};
+  const keep = (item: unknown, hook?: (x: unknown, h: unknown) => unknown) => {
+    const out = hook ? hook(item, {}) : item;
+    if (out) kept.push(out);
+  };
+  return {
+    __kept: kept,
+    init: jest.fn((o: typeof options) => {
+      options = o;
+    }),
+    addBreadcrumb: jest.fn((crumb: unknown) => keep(crumb, options.beforeBreadcrumb)),
+    captureException: jest.fn((error: unknown) => keep({ exception: { values: [{ value: String(error) }] } }, options.beforeSend)),
+    captureMessage: jest.fn((message: unknown) => keep({ message }, options.beforeSend)),
+    setUser: jest.fn(),
+    setContext: jest.fn(),
+    wrap: (c: unknown) => c,
+  };
+});
 jest.mock('../imagePicker', () => ({
   requestPhotoLibraryPermission: jest.fn(async () => true),
   pickImages: jest.fn(async () => null),
@@ -42,11 +56,17 @@ jest.mock('../../utils/helpers', () => ({
 // Recognisable, so that a copy anywhere in a written text is found.
 const TOKEN = 'tok-SECRET-7f3a9c2e41d8b6';
 const GAME_URL = 'https://games.example.test/play/session-SECRET-93be?ticket=SECRET-ticket-55';
-const SECRETS = [TOKEN, GAME_URL, 'session-SECRET-93be', 'SECRET-ticket-55'];
+const PASSWORD = 'pw-SECRET-hunter2';
+const SECRETS = [TOKEN, GAME_URL, 'session-SECRET-93be', 'SECRET-ticket-55', PASSWORD];
 
 let written: string[] = [];
 const capture = (...args: unknown[]) =>
   void written.push(args.map((a) => (typeof a === 'string' ? a : safeJSON(a))).join(' '));
+// What Sentry's console instrumentation records of a console call.
+const consoleCrumb = (level: string) => (...args: unknown[]) => {
+  capture(...args);
+  Sentry.addBreadcrumb({ category: 'console', level: level as Sentry.SeverityLevel, message: args.map(String).join(' '), data: { arguments: args, logger: 'console' } });
+};
 function safeJSON(v: unknown): string {
   try {
     return v instanceof Error ? `${v.message} ${v.stack}` : JSON.stringify(v);
@@ -55,11 +75,12 @@ function safeJSON(v: unknown): string {
   }
 }
 
+const sentry = Sentry as unknown as Record<string, jest.Mock> & { __kept: unknown[] };
+
 function expectNoSecretWritten() {
-  const sentry = Sentry as unknown as Record<string, jest.Mock>;
-  for (const fn of ['addBreadcrumb', 'captureException', 'captureMessage', 'setUser', 'setContext']) {
-    for (const call of sentry[fn]!.mock.calls) capture(`sentry.${fn}`, ...call);
-  }
+  for (const item of sentry.__kept) capture('sentry.kept', item);
+  for (const fn of ['setUser', 'setContext']) for (const call of sentry[fn]!.mock.calls) capture(`sentry.${fn}`, ...call);
+  expect(sentry.__kept.length).toBeGreaterThan(0);
   expect(written.length).toBeGreaterThan(0);
   for (const text of written) for (const secret of SECRETS) expect(text).not.toContain(secret);
 }
@@ -76,6 +97,7 @@ beforeAll(() => initI18n());
 beforeEach(() => {
   written = [];
   jest.clearAllMocks();
+  sentry.__kept.length = 0;
   server = fakeFetch(Api.baseUrl, {
     'POST login': { body: LOGIN },
     'PUT updatePreference': { body: { success: true, message: '' } },
@@ -91,12 +113,19 @@ beforeEach(() => {
   const fs = fakeFileSystem({ 'file:///picked/photo.jpg': 'photo' });
   fs.answer(() => ({ status: 200, body: JSON.stringify({ success: true, message: 'Uploaded', data: { filename: 'a.jpg', url: 'https://media.test/a.jpg', token: TOKEN, launchUrl: GAME_URL } }) }));
   // The app's own log with the console on, as in a development build.
-  Api.configure({ fetch: server.fetch, fileSystem: fs.fileSystem, log: debugLog, restart: async () => {} });
+  // Sentry's XHR instrumentation records every request with its full address and status.
+  const recorded: typeof server.fetch = async (url, init) => {
+    const response = await server.fetch(url, init);
+    Sentry.addBreadcrumb({ type: 'http', category: 'xhr', data: { method: init.method, url, status_code: response.status } });
+    return response;
+  };
+  Api.configure({ fetch: recorded, fileSystem: fs.fileSystem, log: debugLog, restart: async () => {} });
   setConsoleLogging(true);
   removeSink = addLogSink((level, message) => capture(`log.${level}`, message));
   for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const) {
-    spies.push(jest.spyOn(console, level).mockImplementation(capture));
+    spies.push(jest.spyOn(console, level).mockImplementation(consoleCrumb(level)));
   }
+  startCrashReporter();
   configureRealtime({ createClient: fakeEchoFactory().create, serverURL: () => 'https://chat.example.com' });
 });
 afterEach(() => {
@@ -119,10 +148,17 @@ function mountAt(state: InitialState) {
 }
 
 describe('no secret reaches a log', () => {
+  it('the crash reporter scrubs what its own instrumentation records: a launch page load, a failed launch', () => {
+    Sentry.addBreadcrumb({ type: 'http', category: 'fetch', data: { method: 'GET', url: GAME_URL, status_code: 502 } });
+    Sentry.addBreadcrumb({ category: 'navigation', data: { from: '/games', to: GAME_URL } });
+    Sentry.captureException(new Error(`launch failed: ${GAME_URL} (Authorization: Bearer ${TOKEN})`));
+    expectNoSecretWritten();
+  });
+
   it('the e-mail sign-in road: the token of the answer is stored and sent, never written', async () => {
     mountAt({ routes: [{ name: 'AuthStack', state: { routes: [{ name: 'SignIn' }] } }] });
     fireEvent.changeText(await screen.findByTestId('sign-in-email'), 'a@example.com');
-    fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret123');
+    fireEvent.changeText(screen.getByTestId('sign-in-password'), PASSWORD);
     await act(async () => {
       fireEvent.press(screen.getByTestId('sign-in-submit'));
     });

@@ -9,7 +9,7 @@ import { navigationRef } from '../../../app/navigationRef';
 import { AlertModal } from '../../../components/AlertModal';
 import { initI18n } from '../../../locales/i18n';
 import { makeStore } from '../../../store';
-import { itSurvivesMalformedAnswers } from '../../../test/malformed';
+import { itSurvivesMalformedAnswers, succeeded, type Hostile } from '../../../test/malformed';
 
 jest.mock('../../../services/googleSignIn', () => {
   const types = jest.requireActual('../../../services/googleSignInTypes');
@@ -51,11 +51,15 @@ let alerts: jest.SpyInstance;
 const clearAlerts = () => {
   alerts.mockClear();
 };
-/** Still inside the sign-in flow or moved on, and every alert shown has texts. */
-const calmOn = (testID: string) => () => {
-  const left = !screen.queryByTestId(testID);
-  if (!left) expect(screen.getByTestId(testID)).toBeTruthy();
+/**
+ * A failed answer of the flow's key request shows the "Error" alert and keeps the user on the screen; a successful
+ * one may move on. Every alert shown has texts.
+ */
+const calmOn = (route: string, key: string) => (answers: Record<string, Hostile>) => {
   for (const [title, message] of alerts.mock.calls) expect([typeof title, typeof message]).toEqual(['string', 'string']);
+  if (succeeded(answers[key])) return;
+  expect(alerts).toHaveBeenCalledWith('Error', expect.any(String));
+  expect(navigationRef.getCurrentRoute()?.name).toBe(route);
 };
 
 beforeAll(() => initI18n());
@@ -76,7 +80,7 @@ describe('sign-in screens against a misbehaving server', () => {
       await press('intro-skip');
       await press('auth-google');
     },
-    calm: calmOn('app-auth'),
+    calm: calmOn('AppAuth', 'POST login'),
   });
 
   itSurvivesMalformedAnswers('e-mail sign-in and the verification mail', {
@@ -88,7 +92,7 @@ describe('sign-in screens against a misbehaving server', () => {
       type('sign-in-password', 'secret123');
       await press('sign-in-submit');
     },
-    calm: calmOn('sign-in'),
+    calm: calmOn('SignIn', 'POST login'),
   });
 
   itSurvivesMalformedAnswers('sign-up', {
@@ -104,7 +108,7 @@ describe('sign-in screens against a misbehaving server', () => {
       await press('sign-up-agree');
       await press('sign-up-submit');
     },
-    calm: calmOn('sign-up'),
+    calm: calmOn('SignUp', 'POST signUp'),
   });
 
   itSurvivesMalformedAnswers('password reset', {
@@ -115,6 +119,6 @@ describe('sign-in screens against a misbehaving server', () => {
       type('forgot-email', 'dana@example.com');
       await press('forgot-submit');
     },
-    calm: calmOn('forgot-password'),
+    calm: calmOn('ForgotPassword', 'POST forgotPassword'),
   });
 });
