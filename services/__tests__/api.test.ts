@@ -140,6 +140,18 @@ describe('the answer envelope', () => {
     expect(order).toEqual(['clear', 'restart']);
   });
 
+  it('"Authentication Required" through the real storage leaves only the two device keys', async () => {
+    const AsyncStorage = require('@react-native-async-storage/async-storage');
+    const { readStorage, writeStorage } = require('../storage');
+    await AsyncStorage.multiSet([['@userID', '1'], ['@deviceID', '9'], ['@deviceUUID', 'u-1'], ['@theme', 'dark'], ['@interestCount', '2']]);
+    await writeStorage('@authToken', 'tok');
+    const { fetch } = fakeFetch(BASE, { 'GET me': { status: 401, body: { success: false, message: 'Authentication Required' } } });
+    const api = new ApiClient({ baseUrl: BASE, fetch, restart: async () => {}, log: { log() {}, warn() {} } });
+    await api.get('me');
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['@deviceID', '@deviceUUID']);
+    expect(await readStorage('@authToken')).toBeUndefined();
+  });
+
   it('a failing restart still gives an ApiResult', async () => {
     const { api, restart } = setup({ 'GET feed': { body: { message: 'Service Unavailable' } } });
     restart.mockRejectedValue(new Error('no updates'));
