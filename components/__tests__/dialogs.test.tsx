@@ -8,7 +8,7 @@ import { setTheme } from '../../store/themeSlice';
 import { renderWithStore } from '../../test/render';
 import { ActionModal, type ActionModalHandle } from '../ActionModal';
 import { DialogModal, type DialogModalHandle } from '../DialogModal';
-import { HorizontalActionModal, type HorizontalActionModalHandle } from '../HorizontalActionModal';
+import { COMMUNITY_ICONS, HorizontalActionModal, type HorizontalActionModalHandle } from '../HorizontalActionModal';
 import { OVERLAY_CLOSE_MS } from '../Overlay';
 
 beforeAll(async () => {
@@ -188,6 +188,21 @@ describe('HorizontalActionModal', () => {
     for (let i = 0; i < count; i++) {
       expect(StyleSheet.flatten(screen.getByTestId(`horizontal-action-modal-card-${i}`).props.style)).toMatchObject(size);
     }
+  });
+
+  it.each([
+    // [option, glyph drawn, size]
+    [{ id: 1, name: 'Plain' }, 'document-text-outline', 28],
+    [{ id: 1, name: 'Plain', iconType: COMMUNITY_ICONS }, 'file-document-outline', 32],
+    [{ id: 1, name: 'Own', icon: 'image-outline' }, 'image-outline', 28],
+    [{ id: 1, name: 'Own', icon: 'account-group', iconType: COMMUNITY_ICONS }, 'account-group', 32],
+  ])('%j draws %s at %i', (card, glyph, size) => {
+    const { ref } = mount();
+    act(() => ref.current!.show('', '', [card]));
+    const drawn = screen
+      .getByTestId('horizontal-action-modal-card-0')
+      .findAll((node) => typeof node.props.name === 'string' && typeof node.type !== 'string');
+    expect(drawn[0]?.props).toMatchObject({ name: glyph, size });
   });
 
   it('a card answers its index, then dismisses; the selected card has the primary border', () => {
