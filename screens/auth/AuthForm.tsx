@@ -65,11 +65,13 @@ export function AgreementLines({ onTerms, onPrivacy }: { onTerms: () => void; on
 }
 
 /** The full-width primary button at the foot of a form. */
-export function PrimaryButton({ title, onPress, disabled = false, testID }: {
+export function PrimaryButton({ title, onPress, disabled = false, testID, style }: {
   title: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
+  /** Placement and corners where the button is not at the foot of a form. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const palette = usePalette();
   return (
@@ -79,7 +81,7 @@ export function PrimaryButton({ title, onPress, disabled = false, testID }: {
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: palette.primary }, disabled ? styles.half : null]}
+      style={[styles.button, { backgroundColor: palette.primary }, style, disabled ? styles.half : null]}
     >
       <Text style={styles.buttonText}>{title}</Text>
     </Pressable>

@@ -16,6 +16,7 @@ import type { Palette } from '../../store/palettes';
 import { delay } from '../../utils/helpers';
 import { sameID } from '../../utils/ids';
 import { interestBody, normaliseInterestList, toggleInterest, type Interest } from '../../utils/interests';
+import { PrimaryButton } from './AuthForm';
 
 type Selection = Interest['id'][];
 
@@ -84,15 +85,13 @@ export default function InterestSetup() {
           ))}
         </View>
       </ScrollView>
-      <Pressable
+      <PrimaryButton
         testID="interest-continue"
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        title={t('Continue')}
         disabled={disabled}
         onPress={handleContinue}
-        style={[styles.button, { backgroundColor: palette.primary, opacity: disabled ? 0.5 : 1 }]}>
-        <Text style={styles.buttonText}>{t('Continue')}</Text>
-      </Pressable>
+        style={styles.button}
+      />
     </SafeAreaView>
   );
 }
@@ -135,6 +134,5 @@ const styles = StyleSheet.create({
   tag: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 20 },
   raised: { shadowOffset: { width: 0, height: 3 }, shadowOpacity: 0.25, shadowRadius: 4, elevation: 4 },
   tagText: { fontSize: 15 },
-  button: { marginHorizontal: 24, marginBottom: 16, paddingVertical: 14, borderRadius: 12, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  button: { marginHorizontal: 24, marginBottom: 16, marginTop: 0, borderRadius: 12 },
 });

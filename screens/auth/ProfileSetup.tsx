@@ -15,6 +15,7 @@ import { pickImages, requestPhotoLibraryPermission } from '../../services/imageP
 import { openAppSettings } from '../../services/systemSettings';
 import { usePalette } from '../../store';
 import { delay } from '../../utils/helpers';
+import { PrimaryButton } from './AuthForm';
 
 const OPEN_SETTINGS = 1;
 
@@ -111,15 +112,13 @@ export default function ProfileSetup() {
         </Pressable>
       </View>
       <View style={styles.footer}>
-        <Pressable
+        <PrimaryButton
           testID="profile-continue"
-          accessibilityRole="button"
-          accessibilityState={{ disabled }}
+          title={t('Continue')}
           disabled={disabled}
           onPress={handleContinue}
-          style={[styles.button, { backgroundColor: palette.primary, opacity: disabled ? 0.5 : 1 }]}>
-          <Text style={styles.buttonText}>{t('Continue')}</Text>
-        </Pressable>
+          style={styles.button}
+        />
         <Pressable testID="profile-skip" accessibilityRole="button" onPress={handleSkip} style={styles.skip}>
           <Text style={[styles.skipText, { color: palette.label }]}>{t('Skip')}</Text>
         </Pressable>
@@ -146,8 +145,7 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: '100%' },
   plus: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   footer: { paddingHorizontal: 24, paddingBottom: 16 },
-  button: { paddingVertical: 14, borderRadius: 12, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: 'bold' },
+  button: { marginTop: 0, borderRadius: 12 },
   skip: { paddingVertical: 14, alignItems: 'center' },
   skipText: { fontSize: 16 },
 });
