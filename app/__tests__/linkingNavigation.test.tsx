@@ -1,19 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import type { InitialState } from '@react-navigation/native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { initI18n } from '../../locales/i18n';
 import { Api } from '../../services/api';
 import { linkingService } from '../../services/linkingService';
 import { configureRealtime, disconnectEcho } from '../../services/realtime';
 import { StorageKeys, writeStorage } from '../../services/storage';
-import { makeStore } from '../../store';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
+import { renderRoot } from '../../test/renderRoot';
 import { buildLinking, handleNotificationResponse, runPendingNavigation } from '../linking';
-import Navigation from '../Navigation';
 import { navigationRef } from '../navigationRef';
 
 beforeAll(() => initI18n());
@@ -46,19 +43,7 @@ async function signIn() {
 /** The app's container, as the root component builds it, launched by `url` (or by no link). */
 function launch(url: string | null, initialState?: InitialState) {
   jest.spyOn(linkingService, 'getInitialURL').mockResolvedValue(url);
-  render(
-    <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          linking={buildLinking()}
-          initialState={initialState}
-          onReady={runPendingNavigation}>
-          <Navigation />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderRoot(initialState, { linking: buildLinking(), onReady: runPendingNavigation });
 }
 
 type Shown = { name: string; params?: object; state?: Shown[] };

@@ -1,17 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import type { InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import i18n, { initI18n } from '../../locales/i18n';
 import { Api } from '../../services/api';
 import { configureRealtime, disconnectEcho } from '../../services/realtime';
-import { makeStore } from '../../store';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
+import { renderRoot } from '../../test/renderRoot';
 import { Menu, MENU_NAVIGATE_DELAY_MS, setMenuRef } from '../Menu';
-import Navigation from '../Navigation';
 import { navigationRef } from '../navigationRef';
 
 const ok = (data: unknown) => ({ body: { success: true, message: '', data } });
@@ -36,15 +33,7 @@ const onTabs: InitialState = { routes: [{ name: 'AppStack' }] };
 const flush = () => act(async () => {});
 
 async function renderTabs() {
-  render(
-    <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} initialState={onTabs}>
-          <Navigation />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderRoot(onTabs);
   await screen.findByTestId('Feeds-placeholder');
   await flush();
 }

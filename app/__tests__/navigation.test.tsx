@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CommonActions, NavigationContainer, type InitialState } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { CommonActions, type InitialState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { initI18n } from '../../locales/i18n';
 import { Api } from '../../services/api';
@@ -14,7 +12,7 @@ import { setHasUnreadChats } from '../../store/chatSlice';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
 import { itSurvivesMalformedAnswers, succeeded } from '../../test/malformed';
-import Navigation from '../Navigation';
+import { renderRoot, rootTree } from '../../test/renderRoot';
 import { navigationRef } from '../navigationRef';
 
 const ROOT_ROUTES = [
@@ -49,16 +47,7 @@ afterEach(() => {
 });
 
 function renderApp(initialState?: InitialState, store: AppStore = makeStore()) {
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Navigation />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  return store;
+  return renderRoot(initialState, { store });
 }
 
 const root = () => navigationRef.getRootState()!;
@@ -249,7 +238,7 @@ describe('tab container against a misbehaving server', () => {
       'GET configuration/12': { success: true, message: '', data: { configValue: '1' } },
     },
     before: () => AsyncStorage.setItem('@userID', '1'),
-    ui: () => <Provider store={makeStore()}><SafeAreaProvider><NavigationContainer ref={navigationRef} initialState={onTabs}><Navigation /></NavigationContainer></SafeAreaProvider></Provider>,
+    ui: () => rootTree(onTabs),
     steps: () => {
       fireEvent.press(screen.getAllByTestId('menu-button')[0]!);
     },

@@ -1,19 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { initI18n } from '../../locales/i18n';
 import { Api } from '../../services/api';
 import { configureRealtime, disconnectEcho } from '../../services/realtime';
-import { makeStore } from '../../store';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
-import Navigation from '../Navigation';
-import { navigationRef } from '../navigationRef';
+import { renderRoot } from '../../test/renderRoot';
 
 beforeAll(() => initI18n());
 
@@ -98,15 +94,7 @@ function shownOnTop(navigator: string, route: string): InitialState {
 
 // The stack animates a card by the options of the card above it, so each route is shown as the top card.
 it.each(rows)('%s: %s has no header, %s, %s', async (navigator, route, transition, swipe) => {
-  render(
-    <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} initialState={shownOnTop(navigator, route)}>
-          <Navigation />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderRoot(shownOnTop(navigator, route));
   // Let the screen's first loads and the entrance animation settle inside act.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   const scene = scenes().find((s) => s.route.name === route);

@@ -1,18 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 
 import { initI18n } from '../../locales/i18n';
 import { ActivityTracker } from '../../services/activityTracker';
 import { Api } from '../../services/api';
 import * as realtime from '../../services/realtime';
 import { readStorage, writeStorage } from '../../services/storage';
-import { makeStore } from '../../store';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
-import Navigation from '../Navigation';
+import { renderRoot } from '../../test/renderRoot';
 import { navigationRef } from '../navigationRef';
 import { signOutLocally } from '../signOut';
 
@@ -28,15 +24,7 @@ it.each(['LOGOUT', 'DELETE_ACCOUNT'] as const)(
     await AsyncStorage.multiSet([['@userID', '1'], ['@deviceID', '9'], ['@deviceUUID', 'u'], ['@theme', 'dark']]);
     await writeStorage('@authToken', 'tok');
 
-    render(
-      <Provider store={makeStore()}>
-        <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name: 'AppStack' }] }}>
-            <Navigation />
-          </NavigationContainer>
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderRoot({ routes: [{ name: 'AppStack' }] });
     await screen.findByTestId('Feeds-placeholder');
     await act(async () => {});
     const listener = jest.fn();

@@ -1,19 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import * as Sentry from '@sentry/react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appInit, setUpProcess } from '../../app/appStart';
-import Navigation from '../../app/Navigation';
-import { navigationRef } from '../../app/navigationRef';
 import { initI18n } from '../../locales/i18n';
 import { pickImages } from '../imagePicker';
-import { makeStore } from '../../store';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
 import { fakeFileSystem } from '../../test/fakeFileSystem';
+import { renderRoot } from '../../test/renderRoot';
 import { Api } from '../api';
 import { startCrashReporter } from '../crashReporter';
 import { addLogSink, debugLog, setConsoleLogging } from '../debugLog';
@@ -136,15 +132,7 @@ afterEach(() => {
 });
 
 function mountAt(state: InitialState) {
-  render(
-    <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} initialState={state}>
-          <Navigation />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderRoot(state);
 }
 
 describe('no secret reaches a log', () => {

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
-import Navigation from '../../../app/Navigation';
 import { navigationRef } from '../../../app/navigationRef';
 import { AlertModal } from '../../../components/AlertModal';
 import { initI18n } from '../../../locales/i18n';
-import { makeStore } from '../../../store';
 import { itSurvivesMalformedAnswers, succeeded, type Hostile } from '../../../test/malformed';
+import { rootTree } from '../../../test/renderRoot';
 
 jest.mock('../../../services/googleSignIn', () => {
   const types = jest.requireActual('../../../services/googleSignInTypes');
@@ -24,15 +21,7 @@ const OK = { success: true, message: 'Success' };
 const at = (screenName: string) =>
   function SignedOutFlow() {
     const state: InitialState = { routes: [{ name: 'AuthStack', state: { routes: [{ name: screenName }] } }] };
-    return (
-    <Provider store={makeStore()}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} initialState={state}>
-          <Navigation />
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>
-    );
+    return rootTree(state);
   };
 
 const IntroFlow = at('AppIntro');
