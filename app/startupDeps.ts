@@ -13,7 +13,8 @@ import { checkForUpdate, fetchUpdate, restartApp } from '../services/updates';
 import { store } from '../store';
 import { loadLanguagePreference, saveLanguagePreference } from '../store/languageSlice';
 import { loadThemePreference, saveThemePreference } from '../store/themeSlice';
-import { delay, getIPAddress } from '../utils/helpers';
+import { getIPAddress } from '../services/ipAddress';
+import { delay } from '../utils/delay';
 import type { StartupDeps } from './startupChain';
 
 const statusOf = (answer: { status?: unknown }): PermissionStatus =>

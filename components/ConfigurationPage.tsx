@@ -9,7 +9,8 @@ import { Api } from '../services/api';
 import { WebView } from '../services/webView';
 import { usePalette } from '../store';
 import { normaliseConfiguration } from '../utils/configuration';
-import { buildHtmlContent, delay } from '../utils/helpers';
+import { delay } from '../utils/delay';
+import { buildHtmlContent } from '../utils/htmlContent';
 import { AlertModal } from './AlertModal';
 import { WebPageHeader } from './WebPageHeader';
 

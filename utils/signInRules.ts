@@ -1,4 +1,4 @@
-import { parseLocalTime } from './helpers';
+import { parseLocalTime } from './time';
 
 /** What an e-mail sign-in does after a successful login answer. */
 export type VerificationStep = 'sendMail' | 'complete' | 'wait';

@@ -26,10 +26,7 @@ jest.mock('../../services/device', () => ({
   },
 }));
 jest.mock('../../services/linkingService', () => ({ linkingService: { openURL: jest.fn(async () => {}) } }));
-jest.mock('../../utils/helpers', () => ({
-  ...jest.requireActual('../../utils/helpers'),
-  getIPAddress: jest.fn(async () => '198.51.100.4'),
-}));
+jest.mock('../../services/ipAddress', () => ({ getIPAddress: jest.fn(async () => '198.51.100.4') }));
 
 const ok = (data: unknown = null) => ({ body: { success: true, message: '', data } });
 

@@ -43,7 +43,7 @@ import {
   type CropRatio,
   type EditState,
 } from '../../utils/editState';
-import { delay } from '../../utils/helpers';
+import { delay } from '../../utils/delay';
 import { Caption, type CaptionHandle } from './Caption';
 import { CaptionComposer } from './CaptionComposer';
 import { CropBox } from './CropBox';

@@ -13,10 +13,11 @@ import { PrivacyPolicy } from '../PrivacyPolicy';
 import { TermsConditions } from '../TermsConditions';
 import { WebViewer } from '../WebViewer';
 
-jest.mock('../../utils/helpers', () => ({
-  ...jest.requireActual('../../utils/helpers'),
+jest.mock('../../utils/delay', () => ({
   // Each wait is held until the test releases it.
   delay: jest.fn((ms: number) => new Promise<void>((resolve) => require('./webContent.waits').waits.push({ ms, resolve }))),
+}));
+jest.mock('../../utils/htmlContent', () => ({
   buildHtmlContent: jest.fn((html: string, theme?: { mode?: string }) => (html ? `<page ${theme?.mode}>${html}</page>` : '')),
 }));
 

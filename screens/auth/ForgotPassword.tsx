@@ -9,7 +9,7 @@ import { TextInput } from '../../components/TextInput';
 import { t as translate } from '../../locales/i18n';
 import { Api } from '../../services/api';
 import { usePalette } from '../../store';
-import { delay } from '../../utils/helpers';
+import { delay } from '../../utils/delay';
 import { validateForm, type FormErrors, type FormRules } from '../../utils/validation';
 import { AuthFormScreen, authStyles, LinkLine, PrimaryButton } from './AuthForm';
 

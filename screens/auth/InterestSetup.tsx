@@ -13,7 +13,7 @@ import { Api } from '../../services/api';
 import { StorageKeys, writeStorage } from '../../services/storage';
 import { usePalette } from '../../store';
 import type { Palette } from '../../store/palettes';
-import { delay } from '../../utils/helpers';
+import { delay } from '../../utils/delay';
 import { sameID } from '../../utils/ids';
 import { interestBody, normaliseInterestList, toggleInterest, type Interest } from '../../utils/interests';
 import { PrimaryButton } from './AuthForm';

@@ -14,7 +14,7 @@ import type { UploadFile } from '../../services/apiTypes';
 import { pickImages, requestPhotoLibraryPermission } from '../../services/imagePicker';
 import { openAppSettings } from '../../services/systemSettings';
 import { usePalette } from '../../store';
-import { delay } from '../../utils/helpers';
+import { delay } from '../../utils/delay';
 import { PrimaryButton } from './AuthForm';
 
 const OPEN_SETTINGS = 1;

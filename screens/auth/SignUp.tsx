@@ -11,7 +11,8 @@ import { t as translate } from '../../locales/i18n';
 import { ActivityTracker } from '../../services/activityTracker';
 import { Api } from '../../services/api';
 import { usePalette } from '../../store';
-import { delay, getIPAddress } from '../../utils/helpers';
+import { getIPAddress } from '../../services/ipAddress';
+import { delay } from '../../utils/delay';
 import {
   hasPlus, initialSignUpForm, isEmailEditable, isValidUsername, NAME_MAX_LENGTH, signUpBody, signUpLoginType,
   signUpMethod, type SignUpForm, type SignUpParams,

@@ -8,7 +8,7 @@ import { location } from '../../services/location';
 import { notifications } from '../../services/notifications';
 import { StorageKeys, writeStorage } from '../../services/storage';
 import { store } from '../../store';
-import { delay } from '../../utils/helpers';
+import { delay } from '../../utils/delay';
 import { asRecord, readText } from '../../utils/records';
 
 /** How the user signs in, sent as `loginTypeID`. */

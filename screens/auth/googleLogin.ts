@@ -3,7 +3,8 @@ import { BusyModal } from '../../components/BusyModal';
 import { t } from '../../locales/i18n';
 import { Environment } from '../../services/environment';
 import { googleSignIn, GoogleSignInError, type GoogleAccount } from '../../services/googleSignIn';
-import { delay, getIPAddress } from '../../utils/helpers';
+import { getIPAddress } from '../../services/ipAddress';
+import { delay } from '../../utils/delay';
 import { completeLogin, isSocialNewUser, LoginType, requestLogin } from './completeLogin';
 
 /** Route params of `SignUp` for a Google account whose registration is not complete. */

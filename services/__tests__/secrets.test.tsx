@@ -43,11 +43,8 @@ jest.mock('../imagePicker', () => ({
   requestPhotoLibraryPermission: jest.fn(async () => true),
   pickImages: jest.fn(async () => null),
 }));
-jest.mock('../../utils/helpers', () => ({
-  ...jest.requireActual('../../utils/helpers'),
-  getIPAddress: jest.fn(async () => '203.0.113.5'),
-  delay: jest.fn(async () => {}),
-}));
+jest.mock('../ipAddress', () => ({ getIPAddress: jest.fn(async () => '203.0.113.5') }));
+jest.mock('../../utils/delay', () => ({ delay: jest.fn(async () => {}) }));
 
 // Recognisable, so that a copy anywhere in a written text is found.
 const TOKEN = 'tok-SECRET-7f3a9c2e41d8b6';

@@ -10,9 +10,9 @@ import { fakeFetch, type FakeAnswer } from '../../../test/fakeFetch';
 import { fakeFileSystem, okUpload } from '../../../test/fakeFileSystem';
 import { itSurvivesMalformedAnswers } from '../../../test/malformed';
 import { onboardingTree, renderOnboarding, rootRoutes } from '../../../test/renderOnboarding';
-import { delay } from '../../../utils/helpers';
+import { delay } from '../../../utils/delay';
 
-jest.mock('../../../utils/helpers', () => ({ delay: jest.fn(async () => {}) }));
+jest.mock('../../../utils/delay', () => ({ delay: jest.fn(async () => {}) }));
 jest.mock('../../../components/BusyModal', () => ({ BusyModal: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../components/AlertModal', () => ({ AlertModal: { show: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../services/imagePicker', () => ({

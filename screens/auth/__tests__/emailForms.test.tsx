@@ -18,9 +18,8 @@ import { SignIn } from '../SignIn';
 import { SignUp } from '../SignUp';
 
 jest.mock('../completeLogin', () => ({ ...jest.requireActual('../completeLogin'), completeLogin: jest.fn(async () => true) }));
-jest.mock('../../../utils/helpers', () => ({
-  ...jest.requireActual('../../../utils/helpers'),
-  getIPAddress: jest.fn(async () => '203.0.113.5'),
+jest.mock('../../../services/ipAddress', () => ({ getIPAddress: jest.fn(async () => '203.0.113.5') }));
+jest.mock('../../../utils/delay', () => ({
   // Waits are recorded in the event list instead of taking time.
   delay: jest.fn(async (ms: number) => void require('./emailForms.events').events.push(`wait ${ms}`)),
 }));

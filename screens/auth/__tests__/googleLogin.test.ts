@@ -2,11 +2,12 @@ import { navigationRef } from '../../../app/navigationRef';
 import { AlertModal } from '../../../components/AlertModal';
 import { BusyModal } from '../../../components/BusyModal';
 import { Api } from '../../../services/api';
+import * as ipAddress from '../../../services/ipAddress';
 import { GoogleSignInError } from '../../../services/googleSignInTypes';
 import { readStorage, StorageKeys } from '../../../services/storage';
 import { fakeFetch, type FakeAnswer } from '../../../test/fakeFetch';
 import type { makeFakeGoogleSignIn } from '../../../test/fakeGoogleSignIn';
-import * as helpers from '../../../utils/helpers';
+import * as delays from '../../../utils/delay';
 import { googleFullName, signInWithGoogle } from '../googleLogin';
 
 jest.mock('../../../services/googleSignIn', () => {
@@ -35,8 +36,8 @@ beforeEach(() => {
   Object.assign(fake.state, { ...defaults, calls: [] });
   events.length = 0;
   navigate.mockClear();
-  jest.spyOn(helpers, 'delay').mockImplementation(async (ms) => void events.push(`wait ${ms}`));
-  jest.spyOn(helpers, 'getIPAddress').mockResolvedValue('203.0.113.9');
+  jest.spyOn(delays, 'delay').mockImplementation(async (ms) => void events.push(`wait ${ms}`));
+  jest.spyOn(ipAddress, 'getIPAddress').mockResolvedValue('203.0.113.9');
   jest.spyOn(BusyModal, 'show').mockImplementation(() => void events.push('busy show'));
   jest.spyOn(BusyModal, 'hide').mockImplementation(() => void events.push('busy hide'));
   jest.spyOn(AlertModal, 'show').mockImplementation((title, message) => void events.push(`alert ${title} / ${message}`));

@@ -1,4 +1,4 @@
-import { getIPAddress } from '../helpers';
+import { getIPAddress } from '../../services/ipAddress';
 
 const answer = (status: number, body: string) => async () => ({ status, text: async () => body });
 
