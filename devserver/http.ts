@@ -4,12 +4,45 @@ export const DEFAULT_MAX_BODY = 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole body, refusing more than `limit` bytes. */
+/** How much of a refused body is still taken (and dropped) so the client reads the 413, before the socket closes. */
+const REFUSED_BODY_DRAIN = 2 * 1024 * 1024;
+const REFUSED_BODY_WAIT_MS = 10_000;
+
+/**
+ * After a 413: the rest of the body is never read whole. A client that stops sending soon keeps its connection;
+ * one that goes on past a small allowance, or takes too long, is cut off.
+ */
+export function dropRefusedBody(req: IncomingMessage): void {
+  const socket = req.socket;
+  let seen = 0;
+  const cut = () => socket.destroy();
+  const timer = setTimeout(cut, REFUSED_BODY_WAIT_MS);
+  timer.unref();
+  const onData = (chunk: Buffer) => {
+    seen += chunk.length;
+    if (seen > REFUSED_BODY_DRAIN) cut();
+  };
+  const done = () => {
+    clearTimeout(timer);
+    socket.removeListener('data', onData);
+    socket.removeListener('close', done);
+  };
+  socket.on('data', onData);
+  socket.once('close', done);
+  req.once('end', done);
+}
+
+/** Drops a body that no route reads, with the same allowance as a refused one. */
+export function discardBody(req: IncomingMessage): void {
+  dropRefusedBody(req);
+  req.resume();
+}
+
+/** Reads the whole body, refusing more than `limit` bytes (the declared length is checked before any is read). */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
-      req.resume();
       reject(new BodyTooLarge());
       return;
     }
@@ -19,7 +52,6 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (size > limit) {
         req.removeAllListeners('data');
-        req.resume();
         reject(new BodyTooLarge());
         return;
       }

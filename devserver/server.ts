@@ -9,11 +9,11 @@ import { AUTH_REQUIRED, fail, type Reply } from './apiResult';
 import { ensureCert } from './cert';
 import type { DevServerConfig } from './config';
 import {
-  BodyTooLarge, CORS_HEADERS, DEFAULT_MAX_BODY, bearerToken, isLoopback, parseBody, readBody, sendJSON,
+  BodyTooLarge, CORS_HEADERS, DEFAULT_MAX_BODY, bearerToken, discardBody, dropRefusedBody, isLoopback, parseBody, readBody, sendJSON,
 } from './http';
 import { Realtime } from './realtime';
 import { Router, type Method, type RequestContext } from './router';
-import { DevState } from './state';
+import { DevState, LimitError } from './state';
 import { serveStatic } from './static';
 
 /** The routers a route module registers on: REST below /api/, loopback test controls below /__control/, and exact paths. */
@@ -155,19 +155,19 @@ async function dispatch({ req, method, router, sub, url, state, realtime, isApi 
   if (isApi) {
     const forced = state.takeOverride(method, sub);
     if (forced) {
-      req.resume();
+      discardBody(req);
       return forced;
     }
   }
   const match = router.match(method, sub);
   if (!match) {
-    req.resume();
+    discardBody(req);
     return router.hasPath(sub) ? fail('Method Not Allowed', 405) : fail('Not Found', 404);
   }
   const token = bearerToken(req);
   const user = token ? state.userForToken(token) : null;
   if (match.route.options.auth && !user) {
-    req.resume();
+    discardBody(req);
     return fail(AUTH_REQUIRED, 401);
   }
 
@@ -175,7 +175,9 @@ async function dispatch({ req, method, router, sub, url, state, realtime, isApi 
   try {
     rawBody = await readBody(req, match.route.options.maxBody ?? DEFAULT_MAX_BODY);
   } catch (error) {
-    return error instanceof BodyTooLarge ? fail('Payload Too Large', 413) : fail('Bad Request', 400);
+    if (!(error instanceof BodyTooLarge)) return fail('Bad Request', 400);
+    dropRefusedBody(req);
+    return fail('Payload Too Large', 413);
   }
   const parsed = parseBody(req.headers['content-type'], rawBody);
   if (!parsed.ok) return fail('Malformed JSON body', 400);
@@ -192,7 +194,13 @@ async function dispatch({ req, method, router, sub, url, state, realtime, isApi 
     realtime,
     user,
   };
-  return match.route.handler(ctx);
+  try {
+    return await match.route.handler(ctx);
+  } catch (error) {
+    // A record or table past its limits (state.ts): the write is refused, nothing else changes.
+    if (error instanceof LimitError) return fail(error.message, error.status);
+    throw error;
+  }
 }
 
 function pathOnly(url: string | undefined): string {

@@ -24,6 +24,80 @@ export type Device = {
 
 type Row = Record<string, unknown>;
 
+/** What one stored record may weigh (its JSON text's length) and how many rows a table keeps. */
+export const RECORD_MAX_CHARS = 32 * 1024;
+export const TABLE_MAX_ROWS = 10_000;
+
+export type TableLimits = {
+  maxRows?: number;
+  maxRecordChars?: number;
+  /** "refuse" answers the write with 507; "dropOldest" forgets the first rows (logs, analytics, mail). */
+  whenFull?: 'refuse' | 'dropOldest';
+};
+
+/** A write the server will not keep; the dispatcher answers it with `status` and `message`. */
+export class LimitError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+const tableLimits = new Map<string, TableLimits>();
+
+/** Sets a table's own limits (a route module calls it once at load); other tables get the defaults. */
+export function limitTable(name: string, limits: TableLimits): void {
+  tableLimits.set(name, limits);
+}
+
+/** Refuses a record whose JSON text is longer than `maxChars`; for records changed in place after their insert. */
+export function checkRecordSize(record: unknown, maxChars = RECORD_MAX_CHARS): void {
+  let size: number;
+  try {
+    size = JSON.stringify(record)?.length ?? 0;
+  } catch {
+    throw new LimitError(422, 'The given data was invalid.');
+  }
+  if (size > maxChars) throw new LimitError(413, 'Payload Too Large');
+}
+
+/**
+ * The rows of one table. Every push is held to the table's limits, so a route that keeps what a client
+ * sends cannot make the server keep more than its caps; derived arrays (filter, map, slice) are plain ones.
+ */
+class Table<T> extends Array<T> {
+  static get [Symbol.species](): ArrayConstructor {
+    return Array;
+  }
+
+  limits: Required<TableLimits> = { maxRows: TABLE_MAX_ROWS, maxRecordChars: RECORD_MAX_CHARS, whenFull: 'refuse' };
+
+  override push(...rows: T[]): number {
+    for (const row of rows) checkRecordSize(row, this.limits.maxRecordChars);
+    const excess = this.length + rows.length - this.limits.maxRows;
+    if (excess > 0) {
+      if (this.limits.whenFull === 'refuse' || rows.length > this.limits.maxRows) {
+        throw new LimitError(507, 'Storage limit reached');
+      }
+      this.splice(0, excess);
+    }
+    return super.push(...rows);
+  }
+
+  override unshift(...rows: T[]): number {
+    for (const row of rows) checkRecordSize(row, this.limits.maxRecordChars);
+    if (this.length + rows.length > this.limits.maxRows) throw new LimitError(507, 'Storage limit reached');
+    return super.unshift(...rows);
+  }
+}
+
+function makeTable<T>(name: string, rows: readonly T[]): Table<T> {
+  const table = new Table<T>();
+  table.limits = { ...table.limits, ...tableLimits.get(name) };
+  // Seed rows are ours: they skip the limits.
+  for (const row of rows) Array.prototype.push.call(table, row);
+  return table;
+}
+
 /** A canned answer that replaces a REST route's own, for tests of the app's error roads. */
 export type Override = { method: string; path: string; status: number; body: unknown; times: number };
 
@@ -34,7 +108,7 @@ export type Override = { method: string; path: string; status: number; body: unk
  * their seed rows.
  */
 export class DevState {
-  private tables = new Map<string, Row[]>();
+  private tables = new Map<string, Table<unknown>>();
   private counters = new Map<string, number>();
   private tokens = new Map<string, number>();
   private overrides: Override[] = [];
@@ -52,26 +126,30 @@ export class DevState {
       if (!file.endsWith('.json')) continue;
       const rows: unknown = JSON.parse(fs.readFileSync(path.join(this.fixturesDir, file), 'utf8'));
       if (!Array.isArray(rows)) throw new Error(`fixture ${file} is not an array`);
-      this.tables.set(file.slice(0, -'.json'.length), rows as Row[]);
+      const name = file.slice(0, -'.json'.length);
+      this.tables.set(name, makeTable(name, rows));
     }
     for (const user of this.users()) {
       if (typeof user.token === 'string' && user.token) this.tokens.set(user.token, user.userID);
     }
   }
 
-  /** The live rows of a table, created empty on first use. */
+  /**
+   * The live rows of a table, created empty on first use. Rows are added with push (or unshift), which
+   * holds them to the table's limits; a write past them throws a LimitError that answers the request.
+   */
   table<T extends object = Row>(name: string): T[] {
     let rows = this.tables.get(name);
     if (!rows) {
-      rows = [];
+      rows = makeTable(name, []);
       this.tables.set(name, rows);
     }
-    return rows as T[];
+    return rows as unknown as T[];
   }
 
   /** Replaces a table's rows (for tests that need other data than the fixtures). */
   setTable(name: string, rows: Row[]): void {
-    this.tables.set(name, rows);
+    this.tables.set(name, makeTable(name, rows));
     this.counters.delete(name);
   }
 

@@ -132,11 +132,29 @@ describe('REST interface of the development server', () => {
         assert.deepEqual(alice, { status: 403, body: refused });
       });
 
-      it('follows a new sign-in on the same phone: registering with the new token rebinds the device', async () => {
+      it('gives a new sign-in on the same phone a device of its own, leaving the first user\'s as it was', async () => {
         const deviceID = await bound();
-        await api(server, 'POST', 'api/device', { token: BOB, body: { deviceUUID: 'alice-phone', platform: 2 } });
-        assert.equal((await api(server, 'PUT', 'api/updatePushToken', { token: BOB, body: { deviceID, pushToken: 'ExponentPushToken[bob]' } })).status, 200);
-        assert.equal((await api(server, 'PUT', 'api/resetBadge', { token: ALICE, body: { deviceID } })).status, 403);
+        const res = await api(server, 'POST', 'api/device', { token: BOB, body: { deviceUUID: 'alice-phone', platform: 2 } });
+        const bobsID = (res.body as { data: { deviceID: number } }).data.deviceID;
+        assert.notEqual(bobsID, deviceID);
+        assert.equal((await api(server, 'PUT', 'api/updatePushToken', { token: BOB, body: { deviceID: bobsID, pushToken: 'ExponentPushToken[bob]' } })).status, 200);
+        assert.deepEqual(await api(server, 'PUT', 'api/updatePushToken', { token: BOB, body: { deviceID, pushToken: 'ExponentPushToken[bob]' } }), { status: 403, body: refused });
+        assert.equal((await api(server, 'PUT', 'api/resetBadge', { token: ALICE, body: { deviceID } })).status, 200);
+        const again = await api(server, 'POST', 'api/device', { token: ALICE, body: { deviceUUID: 'alice-phone', platform: 2 } });
+        assert.equal((again.body as { data: { deviceID: number } }).data.deviceID, deviceID);
+      });
+
+      it('never shows or rebinds a bound device to a caller without its user\'s token, and numbers devices unguessably', async () => {
+        const deviceID = await bound();
+        for (const token of [undefined, 'token-nobody']) {
+          const res = await api(server, 'POST', 'api/device', { token, body: { deviceUUID: 'alice-phone', platform: 1, appVersion: 'evil' } });
+          assert.notEqual((res.body as { data: { deviceID: number } }).data.deviceID, deviceID);
+        }
+        const devices = await server.table<{ deviceID: number; userID: number | null; registration: { platform: number } }>('devices');
+        const alices = devices.find((d) => d.deviceID === deviceID);
+        assert.deepEqual([alices?.userID, alices?.registration.platform], [1, 2]);
+        for (const d of devices) assert.match(String(d.deviceID), /^[1-9]\d{14}$/);
+        assert.equal((await api(server, 'PUT', 'api/resetBadge', { body: { deviceID: 1 } })).status, 404);
       });
     });
 

@@ -1,12 +1,19 @@
+import { randomInt } from 'node:crypto';
+
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
-import type { Device, User } from '../state';
+import { checkRecordSize, limitTable, type Device, type User } from '../state';
 import { sameID } from '../../utils/ids';
 
 const LANGUAGES = new Set(['en', 'ms', 'zh', 'tw', 'ko', 'ja']);
 const MAX_ACTIVITIES = 1000;
-const KEPT_ACTIVITIES = 20000;
+const DEVICE_MAX_CHARS = 4096;
+const PREFERENCES_MAX_CHARS = 2048;
+
+// Anyone may send these before signing in, so they are kept small: old analytics make room for new ones.
+limitTable('activities', { maxRows: 20_000, maxRecordChars: 2048, whenFull: 'dropOldest' });
+limitTable('devices', { maxRows: 10_000, maxRecordChars: DEVICE_MAX_CHARS });
 const NOT_YOUR_DEVICE = 'This device belongs to another user.';
 
 type ReleaseNote = { releaseNoteID: number; releaseVersion: string; forceUpdate: number; status: number };
@@ -23,15 +30,20 @@ export function register({ api }: Routes): void {
     return ok(rows);
   });
 
-  // Registration is keyed by the installation's identifier: the same phone always gets the same id.
+  // Registration is keyed by the installation's identifier and the caller: the same phone always gets the same
+  // id for the same user, and a record bound to a user is neither shown to nor changed by anyone else.
   api.post('device', ({ body, state, user }): Reply => {
     const form = asObject(body);
     const deviceUUID = asText(form?.deviceUUID)?.trim();
     if (!form || !deviceUUID || deviceUUID.length > 200) return fail('The device uuid field is required.', 422);
+    checkRecordSize({ deviceUUID, registration: form }, DEVICE_MAX_CHARS);
     const devices = state.table<Device>('devices');
-    let device = devices.find((d) => d.deviceUUID === deviceUUID);
+    const ofInstallation = devices.filter((d) => d.deviceUUID === deviceUUID);
+    let device = user
+      ? (ofInstallation.find((d) => d.userID !== null && sameID(d.userID, user.userID)) ?? ofInstallation.find((d) => d.userID === null))
+      : ofInstallation.find((d) => d.userID === null);
     if (!device) {
-      device = { deviceID: state.nextID('devices', 'deviceID'), deviceUUID, userID: null, pushToken: null, badge: 0, registration: {} };
+      device = { deviceID: freshDeviceID(devices), deviceUUID, userID: null, pushToken: null, badge: 0, registration: {} };
       devices.push(device);
     }
     device.registration = form;
@@ -81,7 +93,9 @@ export function register({ api }: Routes): void {
         }
       }
       const current = asObject(user!.preferences) ?? {};
-      user!.preferences = { ...current, ...changes };
+      const preferences = { ...current, ...changes };
+      checkRecordSize(preferences, PREFERENCES_MAX_CHARS);
+      user!.preferences = preferences;
       return ok(user!.preferences);
     },
     { auth: true },
@@ -94,12 +108,22 @@ export function register({ api }: Routes): void {
       return fail('The given data was invalid.', 422);
     }
     const deviceID = asID(req.headers.deviceid);
-    const table = state.table<Record<string, unknown>>('activities');
-    for (const activity of activities) table.push({ ...activity, userID: user?.userID ?? null, deviceID: deviceID ?? null });
-    if (table.length > KEPT_ACTIVITIES) table.splice(0, table.length - KEPT_ACTIVITIES);
+    const rows = activities.map((activity) => ({ ...activity, userID: user?.userID ?? null, deviceID: deviceID ?? null }));
+    // One push: a batch is kept whole or refused whole.
+    state.table<Record<string, unknown>>('activities').push(...rows);
     return ok({ received: activities.length });
   });
 }
+
+/** A 15-digit id nobody can guess (the app keeps it as a number). */
+function freshDeviceID(devices: Device[]): number {
+  for (;;) {
+    const id = Number(`${randomInt(1, 10)}${digits(7)}${digits(7)}`);
+    if (!devices.some((d) => d.deviceID === id)) return id;
+  }
+}
+
+const digits = (n: number) => String(randomInt(0, 10 ** n)).padStart(n, '0');
 
 function mayWrite(device: Device, user: User | null): boolean {
   if (device.userID === null || device.userID === undefined) return true;
