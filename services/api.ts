@@ -128,10 +128,12 @@ export class ApiClient {
     if (typeof path !== 'string' || !file || typeof file !== 'object' || typeof file.uri !== 'string' || !file.uri) {
       return this.failure<UploadResult>();
     }
-    const qs = buildQueryString(uploadQuery(options.query));
-    const pathWithQuery = qs ? `${path}${path.includes('?') ? '&' : '?'}${qs}` : path;
+    let pathWithQuery = path;
     let copyUri: string | undefined;
     try {
+      // Inside the handling: a query value that cannot be encoded is a failed upload, not a rejection.
+      const qs = buildQueryString(uploadQuery(options.query));
+      if (qs) pathWithQuery = `${path}${path.includes('?') ? '&' : '?'}${qs}`;
       const headers = await this.uploadHeaders(options.headers);
       const toSend = await this.convertHeic(file);
       const name = uploadFileName(toSend, now());
@@ -208,8 +210,10 @@ export class ApiClient {
       return this.failure<T>();
     }
     const method = options.method ?? 'GET';
-    const pathWithQuery = withQuery(path, options.query);
+    let pathWithQuery = path;
     try {
+      // Inside the handling: a query value that cannot be encoded is a failed request, not a rejection.
+      pathWithQuery = withQuery(path, options.query);
       const headers = await this.getHeaders();
       for (const [k, v] of Object.entries(options.headers ?? {})) {
         if (v === null || v === undefined) delete headers[k];

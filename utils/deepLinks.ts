@@ -54,16 +54,6 @@ export const LINK_TABS: Record<string, string> = {
 export const REFERRAL_KEY = 'username=';
 export const REWARD_KEY = 'rewardID=';
 
-/**
- * A value that may go on into route parameters and from there into REST paths and request bodies: a text
- * that is no path step of its own ("", ".", "..") and holds no "/", "?", "#" or "..", which could walk out
- * of the segment it is put in.
- */
-export function isSafeLinkValue(value: string): boolean {
-  if (!isUsableSegment(value)) return false;
-  return !/[/?#]|\.\./.test(value);
-}
-
 /** Every occurrence of `key` standing right after "?" or "&", with its raw value up to "&" or "#". */
 function queryForms(path: string, key: string, ignoreCase = false) {
   const forms: { start: number; end: number; raw: string }[] = [];
@@ -85,7 +75,7 @@ function queryForms(path: string, key: string, ignoreCase = false) {
 
 /**
  * The value of a query form: undefined when the link has no such form with a non-empty value; null when it
- * has one whose value is unusable (a malformed escape, blank once trimmed, or unsafe), which makes the whole
+ * has one whose value is unusable (a malformed escape, blank once trimmed, or no path segment), which makes the whole
  * link no link rather than letting it fall through to the path.
  */
 export function findQueryValue(path: string, key: string): string | null | undefined {
@@ -94,7 +84,7 @@ export function findQueryValue(path: string, key: string): string | null | undef
   const decoded = decodeLinkValue(form.raw);
   if (decoded === null) return null;
   const value = decoded.trim();
-  return value !== '' && isSafeLinkValue(value) ? value : null;
+  return isUsableSegment(value) ? value : null;
 }
 
 /** Removes every referral form, in any letter case, keeping the rest of the query well formed. */
@@ -202,7 +192,8 @@ export function resolveLinkState(
   const key = LINK_PARAMS[last.name];
   if (!tab || !key) return undefined;
   const value = last.params?.[key];
-  if (typeof value !== 'string' || !isSafeLinkValue(value)) return undefined;
+  // The id stays as given; the path builder encodes it as one segment.
+  if (typeof value !== 'string' || !isUsableSegment(value)) return undefined;
   return aboveTab(tab, { name: last.name, params: { [key]: value } });
 }
 

@@ -2,8 +2,8 @@
  * Which screen a push notification opens, and whether a push in the foreground is shown. Push data is outside
  * input: every level may be a record or the JSON text of one, and anything else counts as absent.
  */
+import { isUsableSegment } from './apiPath';
 import { sameID } from './ids';
-import { isSafeLinkValue } from './deepLinks';
 import { asRecord } from './records';
 
 /** The screen-and-parameters record inside a notification's data. */
@@ -50,13 +50,12 @@ export function getNotificationPayloadData(data: unknown): PushData | null {
 }
 
 /**
- * An id as the data gave it, or undefined when it is missing, empty, 0 or something that could leave its
- * place in a path (a record, or a text holding "/", "?", "#" or "..").
+ * An id as the data gave it, or undefined when it is missing, 0, not a text or number, or no path segment
+ * at all; the path builder encodes the rest as one segment.
  */
 function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : undefined;
-  if (typeof value === 'string') return value !== '' && isSafeLinkValue(value) ? value : undefined;
-  return undefined;
+  if (value === 0 || !isUsableSegment(value)) return undefined;
+  return value as string | number;
 }
 
 function params(key: string, value: string | number | undefined): Record<string, string | number> {

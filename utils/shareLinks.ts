@@ -4,7 +4,7 @@
  */
 import { currentLanguage } from '../locales/i18n';
 import { Environment } from '../services/environment';
-import { isUsableSegment } from './apiPath';
+import { decodeLinkValue, isUsableSegment } from './apiPath';
 import { asRecord, readID, readText, type ID } from './chatRecords';
 
 /** The public web site of the app (a build setting); the deep links accept its pages too. */
@@ -70,17 +70,10 @@ export function buildGroupInviteLink(code: unknown, base: string): ShareLink {
   return linkWithKey(ShareLinkKeys.groupInvite, code, base);
 }
 
+/** The id as given once decoded; the path builder decides whether it can be a segment. */
 function decodedID(raw: string): string | null {
-  if (!raw) return null;
-  let id: string;
-  try {
-    id = decodeURIComponent(raw);
-  } catch {
-    return null;
-  }
-  // The id goes into REST paths and route params: nothing that could read as a path, query or fragment.
-  if (!isUsableSegment(id) || /[/?#\\]/.test(id) || id.includes('..')) return null;
-  return id;
+  const id = decodeLinkValue(raw);
+  return id !== null && isUsableSegment(id) ? id : null;
 }
 
 function startsWithIgnoringCase(text: string, prefix: string): boolean {

@@ -47,6 +47,19 @@ describe('ApiClient requests', () => {
     expect(calls[1]!.body).toBeUndefined();
   });
 
+  const unreadable = { toString: () => { throw new Error('no text'); } };
+  it.each([
+    ['get', { q: '\ud800' }],
+    ['delete', { q: 'a\udc00' }],
+    ['get', { q: unreadable }],
+    ['delete', { q: unreadable }],
+  ] as const)('%s with the query %j answers a failure without sending', async (method, query) => {
+    const { api, calls } = setup({});
+    const result = await api[method]('chat', query);
+    expect(result).toEqual({ success: false, message: 't(Something went wrong)' });
+    expect(calls).toHaveLength(0);
+  });
+
   it('refuses a null path without sending', async () => {
     const { api, calls } = setup({});
     const result = await api.get(null);

@@ -106,6 +106,13 @@ describe('Api.upload request', () => {
     expect(fs.cacheCopies()).toEqual([]);
   });
 
+  it('a query value that cannot be encoded is a failed upload, not a rejection', async () => {
+    const { api, fs } = setup();
+    const result = await api.upload('upload', { uri: 'file:///pics/a.jpg', name: 'a.jpg' } as UploadFile, { query: { folder: '\ud800' } });
+    expect(result).toEqual({ success: false, message: 't(Something went wrong)' });
+    expect(fs.uploads).toHaveLength(0);
+  });
+
   it('writes the answer to the debug log under UPLOAD', async () => {
     const { api, lines } = setup();
     await api.upload('uploadFile', { uri: 'file:///pics/a.jpg' });

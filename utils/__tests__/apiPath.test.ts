@@ -1,4 +1,4 @@
-import { apiPath, decodeLinkValue } from '../apiPath';
+import { apiPath, decodeLinkValue, isUsableSegment } from '../apiPath';
 import { sameID } from '../ids';
 
 describe('apiPath', () => {
@@ -15,6 +15,11 @@ describe('apiPath', () => {
     [['post', undefined], null],
     [['post', { id: 1 }], null],
     [['post', '%E0%A4%A'], 'post/%25E0%25A4%25A'],
+    // a text with no UTF-8 form is no value, not a thrown "URI malformed"
+    [['chat', '\ud800'], null],
+    [['chat', 'a\udc00b'], null],
+    [['chat', '\ud83d\ude00'], 'chat/%F0%9F%98%80'],
+    [['post', Number.NaN], null],
   ])('%j → %j', (parts, path) => {
     expect(apiPath(...parts)).toBe(path);
   });
@@ -23,6 +28,22 @@ describe('apiPath', () => {
     expect(decodeLinkValue('a%20b')).toBe('a b');
     expect(decodeLinkValue('%E0%A4%A')).toBeNull();
   });
+});
+
+describe('isUsableSegment', () => {
+  it.each([
+    ['a/b', true],
+    ['../../admin', true],
+    ['1?x#y', true],
+    ['42', true],
+    [42, true],
+    ['..', false],
+    ['%2e%2E', false],
+    ['', false],
+    ['\uD800', false],
+    [null, false],
+    [{ id: 1 }, false],
+  ])('%j → %j', (value, usable) => expect(isUsableSegment(value)).toBe(usable));
 });
 
 describe('sameID', () => {

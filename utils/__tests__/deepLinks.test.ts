@@ -9,6 +9,7 @@ import {
   resolveLinkState,
   type LinkState,
 } from '../deepLinks';
+import { isUsableSegment } from '../apiPath';
 
 const options = { screens: LINK_SCREENS } as never;
 const resolve = (path: string) => resolveLinkState(path, options);
@@ -28,6 +29,9 @@ const signUp = (params?: Record<string, string>) => ({
 describe('resolveLinkState', () => {
   it.each([
     ['postDetail/42', aboveTab('Feeds', 'PostDetail', { postID: '42' })],
+    // an id keeps its text; the path builder later encodes it as one segment
+    ['roomDetail/a%2Fb', aboveTab('Chats', 'RoomInfo', { chatID: 'a/b' })],
+    ['?username=a%2Fb', signUp({ username: 'a/b' })],
     ['/postDetail/42/', aboveTab('Feeds', 'PostDetail', { postID: '42' })],
     ['storyDetail/8', aboveTab('Feeds', 'StoryInfo', { storyID: '8' })],
     ['roomDetail/9', aboveTab('Chats', 'RoomInfo', { chatID: '9' })],
@@ -86,12 +90,12 @@ describe('resolveLinkState', () => {
     ['empty path', ''],
     ['root', '/'],
     ['malformed escape in a path id', 'postDetail/%E0%A4%A'],
-    ['decoded slash in an id', 'roomDetail/..%2F..%2Fadmin'],
+    ['a lone surrogate in an id', 'roomDetail/\uD800'],
+    ['an encoded lone surrogate', 'roomDetail/%ED%A0%80'],
     ['dot-dot id', 'postDetail/..'],
     ['encoded dot-dot id', 'postDetail/%2E%2E'],
     ['malformed referral code', '?username=%E0%A4%A'],
     ['blank referral code', '?username=%20%20'],
-    ['referral code with a slash', '?username=a%2Fb'],
     ['malformed reward id', 'postDetail/42?rewardID=%zz'],
     ['reward id walking up', '?rewardID=..'],
   ])('%s opens nothing', (_, path) => {
@@ -177,7 +181,7 @@ function paramTexts(state: LinkState | undefined): unknown[] {
   return out;
 }
 
-const unsafe = (value: unknown) => typeof value !== 'string' || /[/?#]|\.\./.test(value) || value === '.' || value === '';
+const unsafe = (value: unknown) => typeof value !== 'string' || !isUsableSegment(value);
 
 describe('hostile links', () => {
   const pieces = fc.constantFrom(

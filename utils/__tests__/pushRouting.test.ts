@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isUsableSegment } from '../apiPath';
 import {
   getNotificationNavigationTarget,
   getNotificationPayloadData,
@@ -68,7 +69,10 @@ describe('getNotificationNavigationTarget', () => {
     [{ screen: 'Notification' }, { screen: 'Notification', params: {} }],
     // an id that is absent (or unusable) still opens the route, without it
     [{ screen: 'PostDetail', params: 'not json' }, { screen: 'PostDetail', params: {} }],
-    [{ screen: 'ChatDetail', params: { chatID: '../../admin' } }, { screen: 'ChatDetail', params: {} }],
+    [{ screen: 'ChatDetail', params: { chatID: '..' } }, { screen: 'ChatDetail', params: {} }],
+    [{ screen: 'ChatDetail', params: { chatID: '\ud800' } }, { screen: 'ChatDetail', params: {} }],
+    // the id stays as given; the path builder encodes it as one segment
+    [{ screen: 'ChatDetail', params: { chatID: 'a/b' } }, { screen: 'ChatDetail', params: { chatID: 'a/b' } }],
     [{ screen: 'ChatDetail', params: { chatID: { x: 1 } } }, { screen: 'ChatDetail', params: {} }],
   ])('%j → %j', (push, target) => {
     expect(getNotificationNavigationTarget(push)).toEqual(target);
@@ -139,7 +143,7 @@ describe('hostile push data', () => {
       fc.property(tree, fc.oneof(fc.integer(), fc.string(), fc.constant(null)), (data, active) => {
         const target = targetOfData(data);
         for (const value of Object.values(target?.params ?? {})) {
-          if (typeof value === 'string') expect(/[/?#]|\.\./.test(value) || value === '' || value === '.').toBe(false);
+          if (typeof value === 'string') expect(isUsableSegment(value)).toBe(true);
           else expect(typeof value === 'number' && Number.isFinite(value)).toBe(true);
         }
         const flags = presentationFor(data, active);

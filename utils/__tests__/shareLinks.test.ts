@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import i18n, { initI18n } from '../../locales/i18n';
+import { isUsableSegment } from '../apiPath';
 import { getShareUrl as helpersGetShareUrl } from '../helpers';
 import {
   buildGroupInviteLink,
@@ -162,9 +163,14 @@ describe('parseCommunityLink', () => {
     [`${BASE}?roomID=%E0%A4%A`, null],
     [`${BASE}?roomID=%2E%2E`, null],
     [`${BASE}?roomID=..`, null],
-    [`${BASE}?roomID=1%2F2`, null],
-    [`${BASE}?roomID=1%3F2`, null],
-    [`${BASE}?roomID=1%232`, null],
+    // ids stay as given; the path builder encodes them as one segment
+    [`${BASE}?roomID=1%2F2`, '1/2'],
+    [`${BASE}?roomID=1%3F2`, '1?2'],
+    [`${BASE}?roomID=1%232`, '1#2'],
+    [`${BASE}?roomID=%ED%A0%80`, null],
+    // a look-alike base is not the share page
+    [`${BASE}x?roomID=1`, null],
+    [`${BASE}-evil/?roomID=1`, null],
     [`${BASE}?a=quillmora://roomDetail/5`, null],
     ['quillmora://roomDetail/12', '12'],
     ['quillmora:///roomDetail/12', '12'],
@@ -179,7 +185,8 @@ describe('parseCommunityLink', () => {
     ['quillmora://roomDetail/%E0%A4%A', null],
     ['quillmora://roomDetail/%2e%2e', null],
     ['quillmora://roomDetail/.', null],
-    ['quillmora://roomDetail/1%2F..%2Fuser', null],
+    ['quillmora://roomDetail/1%2F..%2Fuser', '1/../user'],
+    ['quillmora://roomDetail/\uD800', null],
     ['quillmora://postDetail/12', null],
     ['https://elsewhere.example/?roomID=12', null],
     ['', null],
@@ -212,10 +219,7 @@ describe('parseCommunityLink', () => {
       fc.property(text, ([prefix, pieces]) => {
         const id = parseCommunityLink(prefix + pieces.join(''), BASE);
         if (id === null) return;
-        expect(id).not.toBe('');
-        expect(id).not.toMatch(/[/?#]/);
-        expect(id).not.toContain('..');
-        expect(id).not.toBe('.');
+        expect(isUsableSegment(id)).toBe(true);
       }),
       { numRuns: 2000 },
     );

@@ -209,6 +209,21 @@ describe('ShareSheet: sending', () => {
     expect(postsTo(11)).toHaveLength(1);
   });
 
+  it('a chat id that is no path segment fails as a request instead of staying on "sending"', async () => {
+    const odd = '\ud800';
+    server.intercept((req) =>
+      req.method === 'GET' && req.path === 'chat'
+        ? { body: { success: true, message: '', data: { data: [{ id: odd, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] }], next_page_url: null } } }
+        : undefined,
+    );
+    await open(LINK);
+    fireEvent.press(screen.getByTestId(`share-chat-${odd}`));
+    await act(async () => fireEvent.press(screen.getByTestId('share-send')));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Something went wrong'));
+    expect(screen.queryByTestId('share-sending')).toBeNull();
+    expect(screen.getByTestId(`share-chat-selected-${odd}`)).toBeTruthy();
+  });
+
   it('taps change nothing while sending or after "Sent"', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
