@@ -86,7 +86,7 @@ describe('deep links in the browser', () => {
     ['a referral link', '/signup?username=mia'],
     ['a "dataUrl=" link', '/postDetail/42?dataUrl=x'],
     ['a malformed escape', '/postDetail/%E0%A4%A'],
-    ['an id that walks up', '/roomDetail/..%2F..%2Fadmin'],
+    ['an id with no text form', '/roomDetail/%ED%A0%80'],
   ] as const) {
     it(`signed in, ${what} opens nothing: the app starts as usual`, async (t) => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
