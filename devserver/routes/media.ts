@@ -22,6 +22,41 @@ const TYPES: Readonly<Record<string, string>> = {
   ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
+/** Pictures and clips that the seeded posts show; only these names are ever read from the folder. */
+const SEED_FOLDER = path.join(__dirname, '..', 'fixtures', 'media');
+const SEED_NAME = /^[a-z0-9-]{1,40}\.(jpg|webm)$/;
+
+/** A seed file, with support for byte ranges so that video players can seek. */
+function serveSeed(filename: string, range: string | undefined): Reply {
+  if (!SEED_NAME.test(filename)) return fail('Not Found', 404);
+  let data: Buffer;
+  try {
+    data = fs.readFileSync(path.join(SEED_FOLDER, filename));
+  } catch {
+    return fail('Not Found', 404);
+  }
+  const headers: Record<string, string> = {
+    'Content-Type': filename.endsWith('.webm') ? 'video/webm' : 'image/jpeg',
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'public, max-age=3600',
+  };
+  const asked = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
+  if (!asked || (asked[1] === '' && asked[2] === '')) return { status: 200, body: data, headers };
+  let start = asked[1] === '' ? data.length - Number(asked[2]) : Number(asked[1]);
+  let end = asked[1] === '' || asked[2] === '' ? data.length - 1 : Number(asked[2]);
+  start = Math.max(0, start);
+  end = Math.min(end, data.length - 1);
+  if (start > end) {
+    return { status: 416, body: Buffer.alloc(0), headers: { ...headers, 'Content-Range': `bytes */${data.length}` } };
+  }
+  return {
+    status: 206,
+    body: data.subarray(start, end + 1),
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${data.length}` },
+  };
+}
+
 /** A stored upload: the name this server chose, whose it is, and its type. */
 export type StoredUpload = { filename: string; userID: number; mimeType: string; size: number };
 
@@ -45,7 +80,8 @@ export function findUpload(state: DevState, filename: unknown, userID: number): 
   return state.table<StoredUpload>('uploads').find((u) => u.filename === filename && u.userID === userID);
 }
 
-function publicURL(host: string | undefined, filename: string): string {
+/** The address of a stored upload or of a seed file ("seed/<name>"), on the host the app called. */
+export function publicURL(host: string | undefined, filename: string): string {
   // The app is served from this same origin; a host header with odd characters is not echoed.
   const safeHost = host && /^[A-Za-z0-9.\-:[\]]{1,100}$/.test(host) ? host : '127.0.0.1';
   return `https://${safeHost}/media/${filename}`;
@@ -71,6 +107,8 @@ export function register({ api, root }: Routes): void {
     },
     { auth: true, maxBody: MAX_UPLOAD_BYTES },
   );
+
+  root.get('/media/seed/:filename', ({ params, req }): Reply => serveSeed(params.filename!, req.headers.range));
 
   root.get('/media/:filename', ({ params, state }): Reply => {
     const filename = params.filename!;
