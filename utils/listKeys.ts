@@ -1,0 +1,14 @@
+/**
+ * List keys from record ids: the id's text, and for a repeat of an id already listed (a later page can bring a
+ * row again) the id with "#" and its occurrence, so both rows draw without a key clash.
+ */
+export function keysByID<T>(items: readonly T[], idOf: (item: T) => unknown): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item, index) => {
+    const id = idOf(item);
+    const base = id === null || id === undefined || id === '' ? `@${index}` : String(id);
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    return count === 1 ? base : `${base}#${count}`;
+  });
+}

@@ -1,0 +1,19 @@
+/** The text of a text post: what its field takes and keeps. */
+export const TEXT_POST_MAX_LENGTH = 50;
+export const TEXT_POST_MAX_LINES = 5;
+
+const lineCount = (text: string) => text.split(/\r\n|\r|\n/).length;
+
+/**
+ * The text after a change in a text-post field: a change that makes a sixth line is refused whole (lines are
+ * the pieces between line breaks, not the wrapped ones); beyond 50 UTF-16 units the text is cut, as the field's
+ * own limit does, without leaving half a character.
+ */
+export function acceptTextPostChange(previous: string, next: string): string {
+  if (lineCount(next) > TEXT_POST_MAX_LINES) return previous;
+  if (next.length <= TEXT_POST_MAX_LENGTH) return next;
+  let cut = next.slice(0, TEXT_POST_MAX_LENGTH);
+  const last = cut.charCodeAt(cut.length - 1);
+  if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
+  return cut;
+}
