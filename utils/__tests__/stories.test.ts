@@ -20,18 +20,18 @@ const ids = (list: Story[] | undefined) => (list ?? []).map((s) => s.id);
 describe('groupStories', () => {
   it('puts an own group with no stories first when the user has none', () => {
     const row = groupStories({ stories: [story(1, 5)], ownUserID: '7', ownPictureURL: null, translate });
-    expect(row[0]).toMatchObject({ id: '1', username: 'Anda', isUser: true, hasStory: false, stories: [] });
-    expect(row[0].isViewed).toBeUndefined();
-    expect(row[0].image).toBe(DEFAULT_AVATAR);
+    expect(row[0]!).toMatchObject({ id: '1', username: 'Anda', isUser: true, hasStory: false, stories: [] });
+    expect(row[0]!.isViewed).toBeUndefined();
+    expect(row[0]!.image).toBe(DEFAULT_AVATAR);
   });
 
   it('gives interleaved authors one group each, in the order of their first story, stories reversed', () => {
     const list = [story(10, 5), story(11, 6), story(12, 5), story(13, 6), story(14, 5)];
     const row = groupStories({ stories: list, ownUserID: '7', ownPictureURL: null, translate });
     expect(row.map((g) => g.id)).toEqual(['1', 10, 11]);
-    expect(ids(row[1].stories)).toEqual([14, 12, 10]);
-    expect(ids(row[2].stories)).toEqual([13, 11]);
-    expect(row[1]).toMatchObject({ username: 'user5', image: { uri: 'https://p/5.jpg' }, isUser: false, hasStory: true });
+    expect(ids(row[1]!.stories)).toEqual([14, 12, 10]);
+    expect(ids(row[2]!.stories)).toEqual([13, 11]);
+    expect(row[1]!).toMatchObject({ username: 'user5', image: { uri: 'https://p/5.jpg' }, isUser: false, hasStory: true });
   });
 
   it('sorts a group with one unviewed story among the unviewed, a fully viewed one after them', () => {
@@ -58,8 +58,8 @@ describe('groupStories', () => {
     const list = [story(1, 7), story(2, 5), story(3, '7')];
     const row = groupStories({ stories: list, ownUserID: '7', ownPictureURL: 'https://me.jpg', translate });
     expect(row).toHaveLength(2);
-    expect(row[0]).toMatchObject({ hasStory: true, image: { uri: 'https://me.jpg' } });
-    expect(ids(row[0].stories)).toEqual([3, 1]);
+    expect(row[0]!).toMatchObject({ hasStory: true, image: { uri: 'https://me.jpg' } });
+    expect(ids(row[0]!.stories)).toEqual([3, 1]);
   });
 
   it('without a stored id has no own stories and every author is grouped', () => {

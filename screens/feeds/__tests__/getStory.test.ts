@@ -29,7 +29,7 @@ describe('getStory', () => {
     const row = await getStory();
     expect(fake.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['GET story', 'GET user/7']);
     expect(row.map((g) => g.username)).toEqual(['You', 'eve']);
-    expect(row[0]).toMatchObject({ hasStory: true, image: { uri: 'https://me.jpg' } });
+    expect(row[0]!).toMatchObject({ hasStory: true, image: { uri: 'https://me.jpg' } });
   });
 
   it('uses the picture of a profile it is handed without asking', async () => {
@@ -37,14 +37,14 @@ describe('getStory', () => {
     const fake = serve({ 'GET story': STORIES, 'GET user/7': PROFILE });
     const row = await getStory({ profilePictureURL: 'https://held.jpg' });
     expect(fake.calls.map((c) => c.path)).toEqual(['story']);
-    expect(row[0].image).toEqual({ uri: 'https://held.jpg' });
+    expect(row[0]!.image).toEqual({ uri: 'https://held.jpg' });
   });
 
   it('sends no profile request without a stored id and keeps the built-in avatar', async () => {
     const fake = serve({ 'GET story': STORIES });
     const row = await getStory();
     expect(fake.calls.map((c) => c.path)).toEqual(['story']);
-    expect(row[0].image).toBe(DEFAULT_AVATAR);
+    expect(row[0]!.image).toBe(DEFAULT_AVATAR);
   });
 
   it.each([
