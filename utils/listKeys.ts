@@ -12,3 +12,12 @@ export function keysByID<T>(items: readonly T[], idOf: (item: T) => unknown): st
     return count === 1 ? base : `${base}#${count}`;
   });
 }
+
+/** A list row with its key, fixed when the row arrives. */
+export type KeyedRow<T> = { key: string; item: T };
+
+/** The rows with `added` appended, keyed by `keysByID` over the whole list so a repeat gets its own key. */
+export function appendKeyed<T>(existing: readonly KeyedRow<T>[], added: readonly T[], idOf: (item: T) => unknown): KeyedRow<T>[] {
+  const keys = keysByID([...existing.map((row) => row.item), ...added], idOf);
+  return [...existing, ...added.map((item, i) => ({ key: keys[existing.length + i]!, item }))];
+}
