@@ -103,9 +103,13 @@ export function CommentModal({
     };
   }, []);
 
-  useEffect(() => {
-    if (isVisible && postID !== null) setText('');
-  }, [isVisible, postID]);
+  // Each opening starts with an empty input.
+  const opening = isVisible && postID !== null ? String(postID) : null;
+  const [shownOpening, setShownOpening] = useState<string | null>(null);
+  if (opening !== shownOpening) {
+    setShownOpening(opening);
+    if (opening !== null) setText('');
+  }
 
   const openCommentMenu = useCallback((comment: Comment) => {
     menuComment.current = comment;
@@ -161,7 +165,7 @@ export function CommentModal({
         ActivityTracker.logAction(liked ? 'UNLIKE_COMMENT' : 'LIKE_COMMENT', { postID: id, commentID: comment.id });
       } else {
         // The server's list is the truth again.
-        void loadPage(1);
+        loadPage(1);
       }
     },
     [setRows, loadPage],
@@ -191,7 +195,7 @@ export function CommentModal({
     ActivityTracker.logAction('COMMENT_POST', { postID, commentID: readID(asRecord(answer.data)?.id) });
     setText('');
     restart();
-    void loadPage(1);
+    loadPage(1);
     onCommentCountUpdate?.(postID, 1);
     const timer = setTimeout(() => {
       timers.current.delete(timer);

@@ -7,15 +7,13 @@ import { Api } from '../../services/api';
 import { writeStorage } from '../../services/storage';
 import type { FakeRequest } from '../../test/fakeFetch';
 import { renderWithStore } from '../../test/render';
+import { failedAnswer, okAnswer, pageAnswer, routeFetch, type RouteAnswer, type RouteHandler } from '../../test/routeFetch';
 import { AlertModal } from '../AlertModal';
 import { CommentModal, type CommentModalProps } from '../CommentModal';
 
-type Answer = { status?: number; body: unknown };
-const page = (rows: unknown[], next: string | null = null): Answer => ({
-  body: { success: true, message: '', data: { data: rows, next_page_url: next } },
-});
-const okAnswer = (data: unknown = {}): Answer => ({ body: { success: true, message: '', data } });
-const failed = (message = ''): Answer => ({ body: { success: false, message } });
+type Answer = RouteAnswer;
+const page = pageAnswer;
+const failed = failedAnswer;
 
 const comment = (id: number, createdBy: number | string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -27,24 +25,8 @@ const comment = (id: number, createdBy: number | string, extra: Record<string, u
   ...extra,
 });
 
-let routes: Record<string, (req: FakeRequest) => Answer | Promise<Answer>>;
+let routes: Record<string, RouteHandler>;
 let calls: FakeRequest[];
-
-function serve() {
-  calls = [];
-  Api.configure({
-    log: { log() {}, warn() {} },
-    fetch: async (url, init) => {
-      const path = url.slice(Api.baseUrl.length);
-      const key = `${init.method} ${path.split('?')[0]}`;
-      const handler = routes[key];
-      calls.push({ method: init.method, url, path, headers: init.headers, body: init.body ? JSON.parse(String(init.body)) : undefined });
-      if (!handler) throw new TypeError('Network request failed');
-      const answer = await handler(calls[calls.length - 1]!);
-      return { status: answer.status ?? 200, text: async () => JSON.stringify(answer.body) };
-    },
-  });
-}
 
 const sent = (method: string, prefix: string) => calls.filter((c) => c.method === method && c.path.startsWith(prefix));
 const flush = () => act(async () => {});
@@ -62,7 +44,7 @@ beforeAll(() => initI18n());
 beforeEach(async () => {
   jest.useFakeTimers();
   await writeStorage('@userID', '7');
-  serve();
+  calls = routeFetch(Api, () => routes);
   jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
   jest.spyOn(ActivityTracker, 'logAction').mockImplementation(() => {});
 });

@@ -3,11 +3,11 @@ import {
   Animated,
   Keyboard,
   KeyboardAvoidingView,
-  PanResponder,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type GestureResponderEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,11 +37,6 @@ export function BottomSheet({ visible, title, onClose, footer, testID, children 
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
-  const closeRef = useRef(onClose);
-  useEffect(() => {
-    closeRef.current = onClose;
-  });
-
   // The platform's avoiding view can keep a keyboard's worth of padding after the keyboard hides; a fresh one
   // after each hide gives the sheet its full height back.
   const [keyboardHides, setKeyboardHides] = useState(0);
@@ -55,20 +50,27 @@ export function BottomSheet({ visible, title, onClose, footer, testID, children 
     if (visible) drag.setValue(0);
   }, [visible, drag]);
 
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > CLOSE_DISTANCE || g.vy > CLOSE_VELOCITY) {
-          closeRef.current();
-          return;
-        }
-        Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
-      },
-      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start(),
-    }),
-  );
+  // The handle follows the finger down; far or fast enough closes the sheet, else it springs back.
+  const touch = useRef({ startY: 0, lastY: 0, lastTime: 0, velocity: 0 });
+  const springBack = () => Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+  const handleGrant = (e: GestureResponderEvent) => {
+    const { pageY, timestamp } = e.nativeEvent;
+    touch.current = { startY: pageY, lastY: pageY, lastTime: timestamp, velocity: 0 };
+  };
+  const handleMove = (e: GestureResponderEvent) => {
+    const { pageY, timestamp } = e.nativeEvent;
+    const t = touch.current;
+    const elapsed = timestamp - t.lastTime;
+    if (elapsed > 0) t.velocity = (pageY - t.lastY) / elapsed;
+    t.lastY = pageY;
+    t.lastTime = timestamp;
+    drag.setValue(Math.max(0, pageY - t.startY));
+  };
+  const handleRelease = (e: GestureResponderEvent) => {
+    const distance = e.nativeEvent.pageY - touch.current.startY;
+    if (distance > CLOSE_DISTANCE || touch.current.velocity > CLOSE_VELOCITY) onClose();
+    else springBack();
+  };
 
   return (
     <Overlay
@@ -86,7 +88,12 @@ export function BottomSheet({ visible, title, onClose, footer, testID, children 
             { height: height * SHEET_HEIGHT_SHARE, backgroundColor: palette.background, paddingBottom: insets.bottom },
             { transform: [{ translateY: drag }] },
           ]}>
-          <View testID={`${testID}-handle`} style={styles.header} {...responder.panHandlers}>
+          <View testID={`${testID}-handle`} style={styles.header} 
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={handleGrant}
+            onResponderMove={handleMove}
+            onResponderRelease={handleRelease}
+            onResponderTerminate={springBack}>
             <View style={[styles.handle, { backgroundColor: palette.border }]} />
             <Text style={[styles.title, { color: palette.text }]}>{title}</Text>
           </View>

@@ -25,7 +25,7 @@ export function usePagedSheet<T>({ visible, subjectID, fetchPage, idOf }: Option
   const page = useRef(1);
   const hasMore = useRef(true);
   const loadingMoreNow = useRef(false);
-  const subject = useRef<unknown>(undefined);
+  const subject = useRef<string | null>(null);
   const mounted = useRef(true);
   const fetcher = useRef(fetchPage);
   const idReader = useRef(idOf);
@@ -40,16 +40,9 @@ export function usePagedSheet<T>({ visible, subjectID, fetchPage, idOf }: Option
     };
   }, []);
 
-  const loadPage = useCallback(async (pageNumber: number) => {
+  // Asks for a page whose flags are already set, and applies the answer.
+  const fetchAndApply = useCallback(async (pageNumber: number) => {
     const askedFor = subject.current;
-    if (askedFor === undefined || askedFor === null) return;
-    if (pageNumber > 1) {
-      if (!hasMore.current || loadingMoreNow.current) return;
-      loadingMoreNow.current = true;
-      setLoadingMore(true);
-    } else {
-      setLoading(true);
-    }
     const answer = await fetcher.current(askedFor, pageNumber);
     // The sheet moved on to another subject meanwhile: this page is not its list.
     if (!mounted.current || subject.current !== askedFor) return;
@@ -69,7 +62,22 @@ export function usePagedSheet<T>({ visible, subjectID, fetchPage, idOf }: Option
     }
   }, []);
 
-  /** Back to an empty list at page 1 with more to come. */
+  const loadPage = useCallback(
+    (pageNumber: number) => {
+      if (subject.current === null) return;
+      if (pageNumber > 1) {
+        if (!hasMore.current || loadingMoreNow.current) return;
+        loadingMoreNow.current = true;
+        setLoadingMore(true);
+      } else {
+        setLoading(true);
+      }
+      void fetchAndApply(pageNumber);
+    },
+    [fetchAndApply],
+  );
+
+  /** Back to page 1 with more to come; the rows stay until the new first page replaces them. */
   const restart = useCallback(() => {
     page.current = 1;
     hasMore.current = true;
@@ -77,18 +85,29 @@ export function usePagedSheet<T>({ visible, subjectID, fetchPage, idOf }: Option
     setLoadingMore(false);
   }, []);
 
-  const subjectKey = subjectID === null || subjectID === undefined ? null : String(subjectID);
+  // An opening is a subject shown: the sheet becoming visible with one, or another one while visible.
+  const opening = visible && subjectID !== null && subjectID !== undefined ? String(subjectID) : null;
+  const [shownOpening, setShownOpening] = useState<string | null>(null);
+  if (opening !== shownOpening) {
+    setShownOpening(opening);
+    if (opening !== null) {
+      setRows([]);
+      setLoading(true);
+      setLoadingMore(false);
+    }
+  }
   useEffect(() => {
-    if (!visible || subjectKey === null) return;
-    subject.current = subjectKey;
-    setRows([]);
-    restart();
-    void loadPage(1);
-  }, [visible, subjectKey, loadPage, restart]);
+    if (opening === null) return;
+    subject.current = opening;
+    page.current = 1;
+    hasMore.current = true;
+    loadingMoreNow.current = false;
+    void fetchAndApply(1);
+  }, [opening, fetchAndApply]);
 
   const handleEndReached = useCallback(() => {
     if (!hasMore.current || loadingMoreNow.current) return;
-    void loadPage(page.current + 1);
+    loadPage(page.current + 1);
   }, [loadPage]);
 
   return { rows, setRows, loading, loadingMore, loadPage, restart, handleEndReached };
