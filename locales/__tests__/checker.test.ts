@@ -1,0 +1,101 @@
+import path from 'node:path';
+
+import { checkLanguage, formatReport, type Kind, type LanguageRules, type Table } from '../check/checkTables';
+import { checkAllLanguages, englishTables, RULES } from '../check/languages';
+import { scanSources, scanText, unknownLiterals } from '../check/scanSource';
+import faulty from './fixtures/faultyTables.json';
+
+describe('the app tables', () => {
+  // The printed report is the failure message, so a break names its key.
+  it.each(checkAllLanguages().map((report) => [report.code, report] as const))('%s has no violations', (_code, report) => {
+    expect(report.violations.length === 0 ? '' : formatReport(report)).toBe('');
+  });
+
+  it.each(Object.entries(RULES))('%s: every kind marked complete holds every English key', (code, rules) => {
+    const report = checkAllLanguages().find((r) => r.code === code)!;
+    for (const kind of rules.complete) expect(report.missing.filter((m) => m.kind === kind)).toEqual([]);
+  });
+});
+
+type FixtureLanguage = { rules: LanguageRules; tables: Partial<Record<Kind, Table>> };
+
+function checkFixture(code: 'ms' | 'tw') {
+  const { rules, tables } = faulty[code] as FixtureLanguage;
+  const merged = Object.assign({}, tables.main, tables.interest, tables.country);
+  const report = checkLanguage(faulty.english as Record<Kind, Table>, { code, tables, merged, rules });
+  return report.violations.map(({ kind, key, rule }) => `${kind} ${key} | ${rule}`).sort();
+}
+
+describe('a table with one fault of each kind', () => {
+  it('fails a Latin-script language and names each key', () => {
+    expect(checkFixture('ms')).toEqual(
+      [
+        'main  from friends. | outer blank',
+        'main {{count}} left | placeholders',
+        'main Block @{{username}}? | placeholder attachment',
+        'main Your friend completes at least <strong>{{checkIns}}</strong> and creates <strong>{{posts}}</strong> during Month {{month}}. | markup',
+        'main Your friend completes at least <strong>{{checkIns}}</strong> and creates <strong>{{posts}}</strong> during Month {{month}}. | markup',
+        'main Official Quillmora | pinned value',
+        'main Collect from Quillmora staff | product name',
+        'main Share to… | typographic character',
+        'main Copied ! | blank before "?" or "!"',
+        'main Close | untranslated',
+        'main LIKE_POST | server code',
+        'main Loading | line break or control character',
+        'main Search | nested translation "$t("',
+        'main {{date}} to {{count}} | placeholder order',
+        'main Chat | missing key',
+        'main Chat_other | plural-suffix key',
+        'main Chat_other | extra key',
+        'interest Chad | extra key',
+        'country Chad | key in two kinds',
+        'country Chad | not idempotent',
+        'country Georgia | duplicate name',
+        'country Taiwan | missing key',
+      ].sort(),
+    );
+  });
+
+  it('fails a Chinese table on script, English names and pinned names, not on keys still missing', () => {
+    expect(checkFixture('tw')).toEqual(
+      [
+        'country China | script',
+        'country Taiwan | pinned value',
+        'country Germany | untranslated',
+        'country Germany | script',
+      ].sort(),
+    );
+  });
+
+  it('prints the summary line, the missing keys and each break', () => {
+    const { rules, tables } = faulty.ms as FixtureLanguage;
+    const report = checkLanguage(faulty.english as Record<Kind, Table>, { code: 'ms', tables, merged: {}, rules });
+    const lines = formatReport(report).split('\n');
+    expect(lines[0]).toBe(`ms main 16/17 interest 1/1 country 4/5 merged 0 | violations ${report.violations.length}`);
+    expect(lines).toContain('  missing main "Chat"');
+    expect(lines).toContain('  extra main "Chat_other"');
+    expect(lines).toContain('  main "{{count}} left": placeholders (key {{count}}, value {{jumlah}})');
+  });
+});
+
+describe('texts the code asks for', () => {
+  it('are English main keys or the keys no table holds', () => {
+    const literals = scanSources(path.join(__dirname, '..', '..'));
+    expect(literals.length).toBeGreaterThan(0);
+    expect(unknownLiterals(literals, englishTables.main)).toEqual([]);
+  });
+
+  it('include the literals behind a condition or a fallback, not other calls named t', () => {
+    const source = [
+      "t('A');",
+      "i18n.t(ok ? 'B' : `C`, { count: 1 });",
+      "t(message || 'D');",
+      "t(message ?? ('E'));",
+      'other.t("F"); format("G"); t(`H ${x}`);',
+    ].join('\n');
+    expect(scanText('x.ts', source).map(({ text, line }) => `${line}:${text}`)).toEqual(['1:A', '2:B', '2:C', '3:D', '4:E']);
+    expect(unknownLiterals([{ file: 'x.ts', line: 1, text: 'Views' }, { file: 'x.ts', line: 2, text: 'Vews' }], englishTables.main)).toEqual([
+      { file: 'x.ts', line: 2, text: 'Vews' },
+    ]);
+  });
+});
