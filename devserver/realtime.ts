@@ -21,9 +21,23 @@ export function isSocketID(value: unknown): value is string {
   return typeof value === 'string' && SOCKET_ID.test(value);
 }
 
-type Connection = { ws: WebSocket; socketID: string; channels: Set<string> };
+type Connection = { ws: WebSocket; socketID: string; channels: Set<string>; idle: NodeJS.Timeout };
 
+/** Seconds of quiet after which a client pings (announced to it at connection). */
 const ACTIVITY_TIMEOUT = 30;
+
+export type RealtimeLimits = {
+  /** A socket that sends nothing (not even a ping) this long is closed. */
+  idleTimeoutMs: number;
+  maxChannelsPerSocket: number;
+  maxConnections: number;
+};
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
+  idleTimeoutMs: 4 * ACTIVITY_TIMEOUT * 1000,
+  maxChannelsPerSocket: 100,
+  maxConnections: 1000,
+};
 
 /**
  * The Pusher Channels side of the server: connections at /app/<key>, public and private channel
@@ -33,7 +47,11 @@ export class Realtime {
   private wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private connections = new Set<Connection>();
 
-  constructor(private readonly key: string, private readonly secret: string) {}
+  private readonly limits: RealtimeLimits;
+
+  constructor(private readonly key: string, private readonly secret: string, limits: Partial<RealtimeLimits> = {}) {
+    this.limits = { ...DEFAULT_REALTIME_LIMITS, ...limits };
+  }
 
   sign(socketID: string, channel: string): string {
     return channelAuth(this.key, this.secret, socketID, channel);
@@ -69,11 +87,25 @@ export class Realtime {
       ws.close(4001, 'Application does not exist');
       return;
     }
-    const conn: Connection = { ws, socketID: `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`, channels: new Set() };
+    if (this.connections.size >= this.limits.maxConnections) {
+      send(ws, { event: 'pusher:error', data: { code: 4100, message: 'Over capacity' } });
+      ws.close(4100, 'Over capacity');
+      return;
+    }
+    const idle = setTimeout(() => ws.close(4201, 'Pong reply not received'), this.limits.idleTimeoutMs);
+    idle.unref();
+    const conn: Connection = { ws, socketID: `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`, channels: new Set(), idle };
     this.connections.add(conn);
-    ws.on('message', (raw) => this.onMessage(conn, raw.toString()));
-    ws.on('close', () => this.connections.delete(conn));
-    ws.on('error', () => this.connections.delete(conn));
+    const forget = () => {
+      clearTimeout(conn.idle);
+      this.connections.delete(conn);
+    };
+    ws.on('message', (raw) => {
+      conn.idle.refresh();
+      this.onMessage(conn, raw.toString());
+    });
+    ws.on('close', forget);
+    ws.on('error', forget);
     send(ws, {
       event: 'pusher:connection_established',
       data: JSON.stringify({ socket_id: conn.socketID, activity_timeout: ACTIVITY_TIMEOUT }),
@@ -128,6 +160,10 @@ export class Realtime {
       send(conn.ws, { event: 'pusher:error', data: { code: 4009, message: 'Connection is unauthorized' } });
       return;
     }
+    if (!conn.channels.has(channel) && conn.channels.size >= this.limits.maxChannelsPerSocket) {
+      send(conn.ws, { event: 'pusher:error', data: { code: 4100, message: 'Too many channels on this connection' } });
+      return;
+    }
     conn.channels.add(channel);
     send(conn.ws, { event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
   }
@@ -156,6 +192,10 @@ export class Realtime {
     return this.publish(userChannel(userID), EVENT_NAMESPACE + event, data);
   }
 
+  connectionCount(): number {
+    return this.connections.size;
+  }
+
   subscriberCount(channel: string): number {
     let n = 0;
     for (const conn of this.connections) if (conn.channels.has(channel)) n++;
@@ -163,7 +203,10 @@ export class Realtime {
   }
 
   close(): void {
-    for (const conn of this.connections) conn.ws.terminate();
+    for (const conn of this.connections) {
+      clearTimeout(conn.idle);
+      conn.ws.terminate();
+    }
     this.connections.clear();
     this.wss.close();
   }
