@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Throttle } from './throttle';
+
 /** A user of the fixtures; features add members as they need them. */
 export type User = {
   userID: number;
@@ -112,6 +114,7 @@ export class DevState {
   private counters = new Map<string, number>();
   private tokens = new Map<string, number>();
   private overrides: Override[] = [];
+  private throttles = new Map<string, Throttle>();
 
   constructor(private readonly fixturesDir: string) {
     this.reset();
@@ -122,6 +125,7 @@ export class DevState {
     this.counters.clear();
     this.tokens.clear();
     this.overrides = [];
+    this.throttles.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
       if (!file.endsWith('.json')) continue;
       const rows: unknown = JSON.parse(fs.readFileSync(path.join(this.fixturesDir, file), 'utf8'));
@@ -189,6 +193,16 @@ export class DevState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /** A named failure counter (sign-in attempts, …), made on first use and forgotten at reset. */
+  throttle(name: string, limit: number, windowMs: number): Throttle {
+    let throttle = this.throttles.get(name);
+    if (!throttle) {
+      throttle = new Throttle(limit, windowMs);
+      this.throttles.set(name, throttle);
+    }
+    return throttle;
   }
 
   /** `times` 0 or less keeps the override until the next reset. */
