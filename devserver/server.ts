@@ -43,16 +43,19 @@ export async function loadRoutes(dir = path.join(__dirname, 'routes')): Promise<
   return routes;
 }
 
-export async function startDevServer(config: DevServerConfig): Promise<DevServer> {
+/** `extraRoutes` adds routes beside those of routes/ (tests use it for failures no real route has). */
+export async function startDevServer(config: DevServerConfig, extraRoutes?: RouteModule['register']): Promise<DevServer> {
   const { key, cert } = await ensureCert(config.certDir);
   const state = new DevState(config.fixturesDir);
-  const realtime = new Realtime(config.reverbKey, config.reverbSecret);
+  const realtime = new Realtime(config.reverbKey, config.reverbSecret, config.realtimeLimits);
   const routes = await loadRoutes();
+  extraRoutes?.(routes);
 
   const server = https.createServer({ key, cert }, (req, res) => {
     const started = Date.now();
     handle({ req, res, config, state, realtime, routes })
       .catch((error: unknown) => {
+        // The stack goes to the log only; the answer names nothing of the server's inside.
         console.error('[devserver] request failed:', error instanceof Error ? error.stack : error);
         if (!res.headersSent) sendJSON(res, 500, fail('Server Error', 500).body);
         else res.destroy();
@@ -94,8 +97,22 @@ type HandleArgs = {
   routes: Routes;
 };
 
+/** The URL of a request target in origin form ("/path?query"); undefined for anything else ("//host", "*", "http://…"). */
+export function requestURL(target: string | undefined): URL | undefined {
+  if (!target || !target.startsWith('/') || target.startsWith('//')) return undefined;
+  try {
+    return new URL(target, 'https://localhost');
+  } catch {
+    return undefined;
+  }
+}
+
 async function handle({ req, res, config, state, realtime, routes }: HandleArgs): Promise<void> {
-  const url = new URL(req.url ?? '/', 'https://localhost');
+  const url = requestURL(req.url);
+  if (!url) {
+    discardBody(req);
+    return sendJSON(res, 400, fail('Bad Request', 400).body);
+  }
   const pathname = url.pathname;
   const method = (req.method ?? 'GET').toUpperCase();
 

@@ -275,6 +275,10 @@ export function register({ api }: Routes): void {
       if (!maySend(chat, mine)) return fail('You are not allowed to send messages in this chat.', 403);
       const draft = readDraft(state, body, me);
       if (typeof draft === 'string') return fail(draft, 422);
+      // A reply quotes a message of this chat only, never one of a chat the sender cannot read.
+      if (draft.replyToID !== null && !state.table<StoredMessage>('messages').some((m) => m.messageID === draft.replyToID && m.chatID === chat.id)) {
+        return fail('The replied message is invalid.', 422);
+      }
 
       const message: StoredMessage = {
         ...draft,

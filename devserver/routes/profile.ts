@@ -7,6 +7,8 @@ import { findUpload } from './media';
 type Interest = { id: number; interest: string; status: number };
 
 const MAX_INTERESTS = 3;
+/** The categories a user may put their own account in: the app's members. */
+const CHOOSABLE_CATEGORIES = new Set([3]);
 
 /** The profile fields a signed-in user changes about themself. */
 export function register({ api }: Routes): void {
@@ -30,8 +32,12 @@ export function register({ api }: Routes): void {
       const changes: Partial<User> = {};
 
       if ('userCategoryID' in form) {
+        // A member may keep their own category or choose the members' one; no other category is theirs to take.
         const category = asID(form.userCategoryID);
-        if (category === undefined) return fail('The selected user category id is invalid.', 422);
+        const own = asID(me.userCategoryID);
+        if (category === undefined || (category !== own && !CHOOSABLE_CATEGORIES.has(category))) {
+          return fail('The selected user category id is invalid.', 422);
+        }
         changes.userCategoryID = category;
       }
       if ('interestID' in form) {
