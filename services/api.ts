@@ -1,6 +1,6 @@
 import { currentLanguage, t } from '../locales/i18n';
 import { compressImageUri } from '../utils/imageCompression';
-import { formatRequestLog } from '../utils/logRedaction';
+import { formatRequestLog, redactText } from '../utils/logRedaction';
 import { buildQueryString, withQuery } from '../utils/query';
 import {
   asConvertedJpeg,
@@ -11,7 +11,7 @@ import {
   uploadParameters,
   uploadQuery,
 } from '../utils/uploadFile';
-import { debugLog } from './debugLog';
+import { debugLog, knownSecrets, rememberSecret } from './debugLog';
 import { Environment } from './environment';
 import { fileSystem as platformFileSystem, type FileSystemPort } from './fileSystem';
 import { clearStorage, readStorage, StorageKeys } from './storage';
@@ -96,6 +96,7 @@ export class ApiClient {
       read(StorageKeys.countryID),
       read(StorageKeys.userID),
     ]);
+    rememberSecret(token);
     if (token) headers.Authorization = `Bearer ${token}`;
     if (deviceID) headers.deviceID = deviceID;
     if (countryID) headers.countryID = countryID;
@@ -124,7 +125,7 @@ export class ApiClient {
    * its own, which is removed whatever the outcome.
    */
   async upload(path: string | null, file: UploadFile, options: UploadOptions = {}): Promise<ApiResult<UploadResult>> {
-    const { log, fileSystem, now } = this.deps;
+    const { fileSystem, now } = this.deps;
     if (typeof path !== 'string' || !file || typeof file !== 'object' || typeof file.uri !== 'string' || !file.uri) {
       return this.failure<UploadResult>();
     }
@@ -157,7 +158,7 @@ export class ApiClient {
       } catch {
         return transferred ? this.failure<UploadResult>() : { success: false, message: `HTTP ${transfer.status}` };
       }
-      log.log(formatRequestLog('UPLOAD', pathWithQuery, parsed));
+      this.logLine(formatRequestLog('UPLOAD', pathWithQuery, parsed));
 
       const answer = isRecord(parsed) ? parsed : {};
       const envelope: Record<string, unknown> = typeof answer.success === 'boolean'
@@ -167,7 +168,7 @@ export class ApiClient {
       if (result.success) result.data = normaliseUploadResult(result.data);
       return result;
     } catch (error) {
-      log.log(`Error [${pathWithQuery}] ${describeError(error)}`);
+      this.logLine(`Error [${pathWithQuery}] ${describeError(error)}`);
       return this.failure<UploadResult>();
     } finally {
       if (copyUri) void fileSystem.deleteFile(copyUri).catch(() => {});
@@ -191,9 +192,18 @@ export class ApiClient {
       const converted = await this.deps.compressImage(file.uri);
       return converted && converted !== file.uri ? asConvertedJpeg(file, converted) : file;
     } catch (error) {
-      this.deps.log.warn(`HEIC auto-conversion in api.upload failed: ${describeError(error)}`);
+      this.deps.log.warn(this.redact(`HEIC auto-conversion in api.upload failed: ${describeError(error)}`));
       return file;
     }
+  }
+
+  // The log may be any sink: each line is redacted here, the stored token's own text included.
+  private redact(line: string): string {
+    return redactText(line, [this.baseUrl], knownSecrets());
+  }
+
+  private logLine(line: string) {
+    this.deps.log.log(this.redact(line));
   }
 
   /** A failure made on the phone, with the translated message. */
@@ -205,7 +215,6 @@ export class ApiClient {
    * Sends one request. A null path (an outside id that was no usable path segment) is refused without sending.
    */
   async request<T = unknown>(path: string | null, options: RequestOptions = {}): Promise<ApiResult<T>> {
-    const { log } = this.deps;
     if (path === null || path === undefined || typeof path !== 'string') {
       return this.failure<T>();
     }
@@ -227,10 +236,10 @@ export class ApiClient {
       const parsed: unknown = JSON.parse(text);
       if (!isRecord(parsed)) throw new Error('answer is not a JSON object');
 
-      log.log(formatRequestLog(method, pathWithQuery, parsed));
+      this.logLine(formatRequestLog(method, pathWithQuery, parsed));
       return await this.interpret<T>(parsed, pathWithQuery);
     } catch (error) {
-      log.log(`Error [${pathWithQuery}] ${describeError(error)}`);
+      this.logLine(`Error [${pathWithQuery}] ${describeError(error)}`);
       return this.failure<T>();
     }
   }

@@ -1,11 +1,11 @@
 import * as Sentry from '@sentry/react-native';
 
 import { redactDeep, scrubBreadcrumb } from '../utils/logRedaction';
+import { knownSecrets, ownOrigins } from './debugLog';
 import { Environment } from './environment';
 
 /** Crash reports are sent from production builds only. */
 export function startCrashReporter() {
-  const own = [Environment.getServerURL()];
   Sentry.init({
     dsn: Environment.getSentryDSN(),
     environment: Environment.getEnvironment(),
@@ -14,8 +14,8 @@ export function startCrashReporter() {
     enableAppHangTracking: false,
     ignoreErrors: ['ApplicationNotResponding'],
     // The automatic breadcrumbs record request URLs, page addresses and console lines; none may carry a secret.
-    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, own),
+    beforeBreadcrumb: (crumb) => scrubBreadcrumb(crumb, ownOrigins(), knownSecrets()),
     // Reports carry error messages, the request and the native breadcrumbs, which never passed the hook above.
-    beforeSend: (event) => redactDeep(event, own),
+    beforeSend: (event) => redactDeep(event, ownOrigins(), knownSecrets()),
   });
 }

@@ -1,3 +1,4 @@
+import { rememberSecret } from './debugLog';
 import { keyValueStore } from './keyValueStore';
 import { secureStore } from './secureStore';
 
@@ -27,6 +28,7 @@ const isProtected = (key: string) => key === StorageKeys.authToken;
 export async function readStorage(key: string): Promise<string | undefined> {
   try {
     const value = isProtected(key) ? await secureStore.getItem(key) : await keyValueStore.getItem(key);
+    if (isProtected(key)) rememberSecret(value);
     return typeof value === 'string' && value !== '' ? value : undefined;
   } catch {
     return undefined;
@@ -36,6 +38,7 @@ export async function readStorage(key: string): Promise<string | undefined> {
 export async function writeStorage(key: string, value: string | number | boolean): Promise<void> {
   try {
     const text = String(value);
+    if (isProtected(key)) rememberSecret(text);
     if (isProtected(key)) await secureStore.setItem(key, text);
     else await keyValueStore.setItem(key, text);
   } catch {

@@ -1,48 +1,48 @@
 import { isRecord } from './records';
 
-/** Members of an answer's `data` that are secrets and never reach a log. */
-const SECRET_DATA_KEYS = ['token', 'launchUrl'] as const;
-
 export const REDACTED = '[redacted]';
 
-
 /**
- * The form of an answer that may be logged: GET answers show a present `data` as "...", other answers show their
- * secret `data` members as "[redacted]".
+ * The form of an answer that may be logged: GET answers show a present `data` as "...", other answers are
+ * redacted as every logged value is, at any depth.
  */
-export function redactAnswer(method: string, answer: unknown): unknown {
-  if (!isRecord(answer)) return answer;
-  if (!('data' in answer)) return answer;
-  if (method.toUpperCase() === 'GET') return { ...answer, data: '...' };
-  const data = answer.data;
-  if (!isRecord(data)) return answer;
-  const copy: Record<string, unknown> = { ...data };
-  for (const key of SECRET_DATA_KEYS) if (key in copy) copy[key] = REDACTED;
-  return { ...answer, data: copy };
+export function redactAnswer(method: string, answer: unknown, ownOrigins: readonly string[] = [], secrets: readonly string[] = []): unknown {
+  if (!isRecord(answer)) return redactDeep(answer, ownOrigins, secrets);
+  if (method.toUpperCase() === 'GET' && 'data' in answer) return redactDeep({ ...answer, data: '...' }, ownOrigins, secrets);
+  return redactDeep(answer, ownOrigins, secrets);
 }
 
 /** "GET [chat?page=2]\n{...}": the debug log entry of one request. */
-export function formatRequestLog(method: string | undefined, pathWithQuery: string, answer: unknown): string {
+export function formatRequestLog(
+  method: string | undefined,
+  pathWithQuery: string,
+  answer: unknown,
+  ownOrigins: readonly string[] = [],
+  secrets: readonly string[] = [],
+): string {
   const m = (method || 'GET').toUpperCase();
   let body: string;
   try {
-    body = JSON.stringify(redactAnswer(m, answer));
+    body = JSON.stringify(redactAnswer(m, answer, ownOrigins, secrets)) ?? 'undefined';
   } catch {
-    body = String(answer);
+    body = REDACTED;
   }
-  return `${m} [${pathWithQuery}]\n${body}`;
+  return redactText(`${m} [${pathWithQuery}]\n${body}`, ownOrigins, secrets);
 }
 
-// Names of members and parameters whose values are secrets wherever they appear: tokens of any kind, passwords,
-// game launch addresses, the authorization header.
-const SECRET_NAME = '\\w*(?:token|password|launch_?url|authorization)\\w*';
-const SECRET_KEY = new RegExp(`^${SECRET_NAME}$`, 'i');
-// `name: value`, `name=value`, `"name":"value"` inside a text.
-const SECRET_PAIR = new RegExp(`(["']?\\b${SECRET_NAME}["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\]]+)`, 'gi');
+// Words that make a member or parameter name a secret wherever they appear, in any letter case: tokens of any
+// kind, passwords, game launch addresses, the authorization header.
+const SECRET_WORD = /token|password|launch_?url|authorization/gi;
+const SECRET_KEY = /token|password|launch_?url|authorization/i;
+// What may follow a secret word to make `name: value`, `name=value` or `"name":"value"`; sticky, tried at one place.
+const PAIR_REST = /(\w*["']?\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]]+)/y;
+const WORD_REST = /\w*/y;
 const BEARER = /\b(Bearer)\s+[^\s"',;]+/gi;
 const URL_IN_TEXT = /\bhttps?:\/\/[^\s"'<>\\]+/gi;
 const URL_PARTS = /^(https?:\/\/[^/?#]+)([^?#]*)(.*)$/i;
 const MAX_DEPTH = 20;
+/** Shorter texts are not taken as a stored secret: they would blank out ordinary words. */
+const MIN_SECRET_LENGTH = 4;
 
 export function isSecretKey(key: string): boolean {
   return SECRET_KEY.test(key);
@@ -65,30 +65,72 @@ function originOf(url: string): string {
   return (URL_PARTS.exec(url)?.[1] ?? '').toLowerCase();
 }
 
-/** A free text (a log line, an error message) with its URLs, bearer tokens and secret `name=value` pairs redacted. */
-export function redactText(text: string, ownOrigins: readonly string[]): string {
-  return text
-    .replace(URL_IN_TEXT, (url) => redactUrl(url, ownOrigins))
-    .replace(BEARER, `$1 ${REDACTED}`)
-    .replace(SECRET_PAIR, (_m, name: string, value: string) => `${name}${value.startsWith('"') ? `"${REDACTED}"` : REDACTED}`);
+/**
+ * The values of `name=value` pairs whose name holds a secret word. One pass from left to right: after each
+ * secret word the rest of its name is skipped, so a long run of such words costs no more than its length.
+ */
+function redactPairs(text: string): string {
+  let out = '';
+  let kept = 0;
+  SECRET_WORD.lastIndex = 0;
+  for (let word = SECRET_WORD.exec(text); word; word = SECRET_WORD.exec(text)) {
+    const after = word.index + word[0].length;
+    PAIR_REST.lastIndex = after;
+    const pair = PAIR_REST.exec(text);
+    if (!pair) {
+      WORD_REST.lastIndex = after;
+      WORD_REST.exec(text);
+      SECRET_WORD.lastIndex = WORD_REST.lastIndex;
+      continue;
+    }
+    const [, between = '', value = ''] = pair;
+    out += text.slice(kept, after) + between + (value.startsWith('"') ? `"${REDACTED}"` : REDACTED);
+    kept = PAIR_REST.lastIndex;
+    SECRET_WORD.lastIndex = kept;
+  }
+  return out + text.slice(kept);
 }
 
-/** Any value with the members of secret names redacted and every text passed through `redactText`. */
-export function redactDeep<T>(value: T, ownOrigins: readonly string[], depth = 0): T {
-  if (typeof value === 'string') return redactText(value, ownOrigins) as T;
+/** Every copy of a known secret text (the stored sign-in token) replaced. */
+function redactKnown(text: string, secrets: readonly string[]): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (typeof secret === 'string' && secret.length >= MIN_SECRET_LENGTH) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+/**
+ * A free text (a log line, an error message) with the known secret texts, its URLs, bearer tokens and secret
+ * `name=value` pairs redacted.
+ */
+export function redactText(text: string, ownOrigins: readonly string[], secrets: readonly string[] = []): string {
+  const known = redactKnown(text, secrets).replace(URL_IN_TEXT, (url) => redactUrl(url, ownOrigins));
+  return redactPairs(known.replace(BEARER, `$1 ${REDACTED}`));
+}
+
+/** Any value with the members of secret names redacted, at any depth, and every text passed through `redactText`. */
+export function redactDeep<T>(value: T, ownOrigins: readonly string[], secrets: readonly string[] = []): T {
+  return redactAt(value, ownOrigins, secrets, 0);
+}
+
+function redactAt<T>(value: T, ownOrigins: readonly string[], secrets: readonly string[], depth: number): T {
+  if (typeof value === 'string') return redactText(value, ownOrigins, secrets) as T;
   if (!value || typeof value !== 'object') return value;
   // Deeper than any record of ours: nothing to keep that could not also hide a secret.
   if (depth >= MAX_DEPTH) return REDACTED as T;
-  if (Array.isArray(value)) return value.map((v) => redactDeep(v, ownOrigins, depth + 1)) as T;
+  if (Array.isArray(value)) return value.map((v) => redactAt(v, ownOrigins, secrets, depth + 1)) as T;
   if (value instanceof Error) {
-    const copy = new Error(redactText(value.message, ownOrigins));
+    const copy = new Error(redactText(value.message, ownOrigins, secrets));
     copy.name = value.name;
-    copy.stack = value.stack === undefined ? undefined : redactText(value.stack, ownOrigins);
+    copy.stack = value.stack === undefined ? undefined : redactText(value.stack, ownOrigins, secrets);
     return copy as T;
   }
   if (!isRecord(value)) return value;
   const copy: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value)) copy[k] = isSecretKey(k) && v !== undefined && v !== null ? REDACTED : redactDeep(v, ownOrigins, depth + 1);
+  for (const [k, v] of Object.entries(value)) {
+    copy[k] = isSecretKey(k) && v !== undefined && v !== null ? REDACTED : redactAt(v, ownOrigins, secrets, depth + 1);
+  }
   return copy as T;
 }
 
@@ -96,6 +138,10 @@ export function redactDeep<T>(value: T, ownOrigins: readonly string[], depth = 0
  * The crash reporter's breadcrumbs before they are kept: the automatic ones carry request URLs (fetch, xhr),
  * page addresses (navigation) and whatever was written to the console.
  */
-export function scrubBreadcrumb<T extends { message?: string; data?: Record<string, unknown> }>(crumb: T, ownOrigins: readonly string[]): T {
-  return redactDeep(crumb, ownOrigins);
+export function scrubBreadcrumb<T extends { message?: string; data?: Record<string, unknown> }>(
+  crumb: T,
+  ownOrigins: readonly string[],
+  secrets: readonly string[] = [],
+): T {
+  return redactDeep(crumb, ownOrigins, secrets);
 }

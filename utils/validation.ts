@@ -76,7 +76,8 @@ export function validateForm(values: Record<string, unknown>, rules: FormRules =
     if (message !== undefined) errors[field] = message;
   }
   const isValid = Object.keys(errors).length === 0;
-  // Only field names and rule texts: never the values, which may be passwords.
-  if (!isValid) debugLog.log(`Validation errors ${JSON.stringify(errors)}`);
+  // Only field names and rule texts, never the values. Written as [field, text] pairs: the log hides what
+  // follows "password:", and here that is only a rule text.
+  if (!isValid) debugLog.log(`Validation errors ${JSON.stringify(Object.entries(errors))}`);
   return { isValid, errors };
 }

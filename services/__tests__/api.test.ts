@@ -179,6 +179,27 @@ describe('the debug log', () => {
     expect(lines).toEqual(['GET [chat?page=1]\n{"success":true,"message":"","data":"..."}']);
   });
 
+  it.each([
+    ['quotes the header', (token: string) => `request refused: Authorization: Bearer ${token}`],
+    ['quotes the stored token alone', (token: string) => `bad header value ${token}`],
+  ])('a failed request whose error %s logs no token', async (_name, message) => {
+    const token = 'tok-SECRET-51c0ffee';
+    const { api, lines } = setup({}, { '@authToken': token });
+    api.configure({ fetch: async () => { throw new TypeError(message(token)); } });
+    expect((await api.get('chat')).success).toBe(false);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Error \[chat\] TypeError: /);
+    expect(lines[0]).not.toContain(token);
+  });
+
+  it('redacts secrets at any depth and in any letter case', async () => {
+    const { api, lines } = setup({
+      'POST login': { body: { success: true, message: '', data: { user: { token: 'SECRET-T' }, launchURL: 'https://g/?k=SECRET-G' } } },
+    });
+    await api.post('login', {});
+    expect(lines[0]).not.toMatch(/SECRET/);
+  });
+
   it('redacts the token and launch URL of other answers', async () => {
     const { api, lines } = setup({
       'POST login': { body: { success: true, message: '', data: { token: 'SECRET-T', userID: 5 } } },

@@ -1,4 +1,4 @@
-import { redactDeep, redactUrl, scrubBreadcrumb } from '../logRedaction';
+import { formatRequestLog, redactDeep, redactText, redactUrl, scrubBreadcrumb } from '../logRedaction';
 
 const SERVER = 'https://api.quillmora.test';
 const OWN = [SERVER];
@@ -73,5 +73,48 @@ describe('crash report scrubber', () => {
     loop.self = loop;
     expect(() => redactDeep(loop, OWN)).not.toThrow();
     expect(redactDeep({ token: undefined, count: 3 }, OWN)).toEqual({ token: undefined, count: 3 });
+  });
+});
+
+describe('request log entries', () => {
+  it.each([
+    ['a token one level down', { data: { user: { token: TOKEN } } }],
+    ['a launch URL in another letter case', { data: { launchURL: GAME_URL } }],
+    ['a secret outside data', { token: TOKEN, message: 'ok' }],
+    ['a secret in a list', { data: [{ accessToken: TOKEN }, { Password: PASSWORD }] }],
+    ['a message quoting the header', { success: false, message: `Authorization: Bearer ${TOKEN}` }],
+  ])('%s is never written', (_name, answer) => {
+    const line = formatRequestLog('POST', 'login', answer, OWN);
+    for (const secret of SECRETS) expect(decodeURIComponent(line)).not.toContain(secret);
+    expect(line).toMatch(/^POST \[login\]\n/);
+  });
+
+  it('keeps the rest of an answer and shows GET data as "..."', () => {
+    expect(formatRequestLog('POST', 'login', { success: true, data: { userID: 5, token: TOKEN } }, OWN)).toBe(
+      'POST [login]\n{"success":true,"data":{"userID":5,"token":"[redacted]"}}',
+    );
+    expect(formatRequestLog('get', 'chat', { success: true, data: { token: TOKEN } }, OWN)).toBe('GET [chat]\n{"success":true,"data":"..."}');
+  });
+});
+
+describe('free texts', () => {
+  it('replace the stored token wherever it stands, whatever surrounds it', () => {
+    const line = `Error [chat] TypeError: header was ${TOKEN}, again (${TOKEN})`;
+    expect(redactText(line, OWN, [TOKEN])).toBe('Error [chat] TypeError: header was [redacted], again ([redacted])');
+  });
+
+  it.each([
+    ['authToken=abc123 next', 'authToken=[redacted] next'],
+    ['"PASSWORD": "x y"', '"PASSWORD": "[redacted]"'],
+    ['tokentoken tokens: 1, launch_url=z', 'tokentoken tokens: [redacted], launch_url=[redacted]'],
+    ['a plain line', 'a plain line'],
+  ])('%s → %s', (line, shown) => {
+    expect(redactText(line, OWN)).toBe(shown);
+  });
+
+  // The run that once took seconds (see bench/redaction.ts): long words made of a secret word, then a pair.
+  it('reads a 64 KB run of repeated secret words in one pass and still finds the pair after it', () => {
+    const run = 'tokentoken'.repeat(6554);
+    expect(redactText(`${run} password=${PASSWORD}`, OWN)).toBe(`${run} password=[redacted]`);
   });
 });
