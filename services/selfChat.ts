@@ -2,9 +2,8 @@
  * The signed-in user's chat with himself, for the share sheet and the forward list. One cached entry for the
  * process: callers show it at once and swap in the fresh one when the load answers.
  */
-import { apiPath } from '../utils/apiPath';
-import { asRecord, normaliseChat, readID, type Chat } from '../utils/chatRecords';
-import { Api } from './api';
+import { readID, type Chat } from '../utils/chatRecords';
+import { getChat, openDirectChat } from './chats';
 
 let cache: { userID: string; chat: Chat } | null = null;
 
@@ -23,11 +22,9 @@ export function peekSelfChat(userID: unknown): Chat | null {
 export async function loadSelfChat(userID: unknown): Promise<Chat | null> {
   const key = userKey(userID);
   if (!key) return null;
-  const created = await Api.post('chat', { chatType: 1, targetUserID: readID(userID), status: 1 });
-  const chatID = created.success ? readID(asRecord(created.data)?.id) : null;
+  const { chatID } = await openDirectChat(userID);
   if (chatID === null) return peekSelfChat(key);
-  const answer = await Api.get(apiPath('chat', chatID));
-  const chat = answer.success ? normaliseChat(answer.data) : null;
+  const chat = await getChat(chatID);
   if (!chat) return peekSelfChat(key);
   cache = { userID: key, chat };
   return chat;

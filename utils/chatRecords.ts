@@ -3,23 +3,14 @@
  * first: wrong types become absent and nothing throws. Flags keep their raw value (see flags.ts).
  */
 import { readFlag, type FlagValue } from './flags';
+import { normaliseMessages, type Message } from './messageRecords';
 import { asRecord, readText } from './records';
+import { normaliseChatUser, readID, readOptionalText, type ChatUser, type ID } from './userRecords';
 
 export { asRecord, readText } from './records';
-
-export type ID = string | number;
-
-export type UserInfo = {
-  fullname: string;
-  username: string;
-  profilePicture: string | null;
-  profilePictureURL: string | null;
-};
-
-export type ChatUser = {
-  id: ID | null;
-  user_info: UserInfo | null;
-};
+export {
+  normaliseChatUser, normaliseUserInfo, readID, type ChatUser, type ID, type UserInfo,
+} from './userRecords';
 
 export type Member = {
   userID: ID | null;
@@ -27,6 +18,8 @@ export type Member = {
   status: number | string | null;
   isOwner: FlagValue;
   isAdmin: FlagValue;
+  /** Whether I silenced this chat (on my own member record). */
+  isMuted: FlagValue;
   archivedAt: string | number | null;
   user: ChatUser | null;
 };
@@ -51,10 +44,17 @@ export type Chat = {
   id: ID | null;
   /** 1 direct chat, 2 community, 3 private group; compared after numeric conversion. */
   chatType: number | string | null;
-  chatName: string;
+  /** Null when the record has none; a group's empty name is still a name. */
+  chatName: string | null;
   chatImage: string | null;
   chatImageURL: string | null;
+  /** The server's count; null when absent or malformed. */
+  memberCount: number | null;
   members: Member[];
+  /** The two users of a direct chat have blocked sending between them. */
+  isBlocked: FlagValue;
+  /** In pin order. */
+  pinned_messages: Message[];
   permissions: ChatPermissions | null;
   inviteOnly: FlagValue;
   isPrivate: FlagValue;
@@ -67,38 +67,23 @@ export type Chat = {
 export const ChatTypes = { direct: 1, community: 2, group: 3 } as const;
 
 
-export function readID(value: unknown): ID | null {
-  if (typeof value === 'string') return value === '' ? null : value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return null;
-}
-
-
-function readOptionalText(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 function readNumberish(value: unknown): number | string | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value !== '') return value;
   return null;
 }
 
-export function normaliseUserInfo(value: unknown): UserInfo | null {
-  const raw = asRecord(value);
-  if (!raw) return null;
-  return {
-    fullname: readText(raw.fullname),
-    username: readText(raw.username),
-    profilePicture: readOptionalText(raw.profilePicture),
-    profilePictureURL: readOptionalText(raw.profilePictureURL),
-  };
+function readNullableText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
-export function normaliseChatUser(value: unknown): ChatUser | null {
-  const raw = asRecord(value);
-  if (!raw) return null;
-  return { id: readID(raw.id), user_info: normaliseUserInfo(raw.user_info) };
+function readCount(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? n : null;
 }
 
 export function normaliseMember(value: unknown): Member | null {
@@ -109,6 +94,7 @@ export function normaliseMember(value: unknown): Member | null {
     status: readNumberish(raw.status),
     isOwner: readFlag(raw.isOwner),
     isAdmin: readFlag(raw.isAdmin),
+    isMuted: readFlag(raw.isMuted),
     archivedAt: readNumberish(raw.archivedAt),
     user: normaliseChatUser(raw.user),
   };
@@ -148,10 +134,13 @@ export function normaliseChat(value: unknown): Chat | null {
   return {
     id: readID(raw.id),
     chatType: readNumberish(raw.chatType),
-    chatName: readText(raw.chatName),
+    chatName: readNullableText(raw.chatName),
     chatImage: readOptionalText(raw.chatImage),
     chatImageURL: readOptionalText(raw.chatImageURL),
+    memberCount: readCount(raw.memberCount),
     members: normaliseMembers(raw.members),
+    isBlocked: readFlag(raw.isBlocked),
+    pinned_messages: normaliseMessages(raw.pinned_messages),
     permissions: normalisePermissions(raw.permissions),
     inviteOnly: readFlag(raw.inviteOnly),
     isPrivate: readFlag(raw.isPrivate),

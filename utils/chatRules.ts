@@ -78,7 +78,7 @@ export function getChatPeer(chat: Chat | null | undefined, myID: unknown): ChatU
 export function getChatName(chat: Chat | null | undefined, myID: unknown, fallback: string): string {
   if (!chat) return fallback;
   const name =
-    chatTypeOf(chat) === ChatTypes.direct ? (getChatPeer(chat, myID)?.user_info?.fullname ?? '') : chat.chatName;
+    chatTypeOf(chat) === ChatTypes.direct ? (getChatPeer(chat, myID)?.user_info?.fullname ?? '') : (chat.chatName ?? '');
   return name ? name : fallback;
 }
 

@@ -37,14 +37,21 @@ describe('the two readings of a server flag', () => {
 
 describe('chat record normalisers', () => {
   it('fill defaults and drop wrong types without throwing', () => {
-    expect(normaliseChat({ id: {}, chatType: [2], chatName: null, members: [null, 'x', { userID: 5 }], permissions: 'all' }))
+    const raw = {
+      id: {}, chatType: [2], chatName: null, memberCount: 'x', members: [null, 'x', { userID: 5 }], permissions: 'all',
+      isBlocked: {}, pinned_messages: [null, { id: 4 }, 'x'],
+    };
+    expect(normaliseChat(raw))
       .toEqual({
         id: null,
         chatType: null,
-        chatName: '',
+        chatName: null,
         chatImage: null,
         chatImageURL: null,
-        members: [{ userID: 5, status: null, isOwner: null, isAdmin: null, archivedAt: null, user: null }],
+        memberCount: null,
+        members: [{ userID: 5, status: null, isOwner: null, isAdmin: null, isMuted: null, archivedAt: null, user: null }],
+        isBlocked: null,
+        pinned_messages: [expect.objectContaining({ id: 4, messageTypeID: 0, ackStatus: 1, reactions: [] })],
         permissions: null,
         inviteOnly: null,
         isPrivate: null,
