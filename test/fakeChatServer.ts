@@ -1,7 +1,8 @@
 /**
  * An in-memory stand-in of the development server's chat endpoints for jest: the chat list query with
  * paging and name search, the direct-chat creation and lookup that the self-chat loader uses, message
- * posts (only members send), and uploads through the fake file system. Tests can fail or hold any request.
+ * posts (only members send), message pages (newest first), read marks, pins, and uploads through the fake
+ * file system. Tests can fail or hold any request.
  */
 import { Api } from '../services/api';
 import { fakeFileSystem, okUpload } from './fakeFileSystem';
@@ -11,10 +12,16 @@ export type FakeChat = {
   id: number;
   chatType: number;
   chatName?: string;
-  members: { userID: number; isOwner?: number; isAdmin?: number }[];
+  members: { userID: number; isOwner?: number; isAdmin?: number; isMuted?: number }[];
   permissions?: Record<string, string> | null;
   isPrivate?: number;
+  isBlocked?: number;
+  memberCount?: number;
+  /** Ids of listed messages, in pin order. */
+  pinned?: number[];
 };
+/** A stored message as the server answers it. */
+export type FakeMessage = Record<string, unknown> & { id: number | string };
 export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
 type Answer = { status?: number; body: unknown };
 /** Answers a request in place of the fake's own logic; undefined lets the fake answer. */
@@ -43,13 +50,43 @@ export const SEED_CHATS: FakeChat[] = [
 const ok = (data?: unknown, message = 'Success'): Answer => ({ body: { success: true, message, data } });
 const refuse = (message: string, status = 400): Answer => ({ status, body: { success: false, message } });
 
-export function fakeChatServer(opts: { me?: FakeUser; users?: FakeUser[]; chats?: FakeChat[]; pageSize?: number } = {}) {
+/** `count` text messages of a chat, newest first, the newest with the highest id; every third one is mine. */
+export function messageHistory(chatID: number, count: number, opts: { me?: number; other?: number; firstID?: number } = {}): FakeMessage[] {
+  const me = opts.me ?? ALICE.id;
+  const other = opts.other ?? BOB.id;
+  const first = opts.firstID ?? 1;
+  const out: FakeMessage[] = [];
+  for (let i = count - 1; i >= 0; i--) {
+    const id = first + i;
+    const sender = i % 3 === 0 ? me : other;
+    out.push({
+      id, chatID, messageTypeID: 1, body: `Message ${id}`, createdBy: sender, createdAt: 1767225600 + i * 60, ackStatus: 2,
+      reactions: [], user: { id: sender, user_info: { fullname: sender === me ? 'Alice Tan' : 'Bob Lim' } },
+    });
+  }
+  return out;
+}
+
+type FakeServerOptions = {
+  me?: FakeUser;
+  users?: FakeUser[];
+  chats?: FakeChat[];
+  pageSize?: number;
+  /** Each chat's stored messages, newest first. */
+  history?: Record<number, FakeMessage[]>;
+};
+
+export function fakeChatServer(opts: FakeServerOptions = {}) {
   const me = opts.me ?? ALICE;
   const users = opts.users ?? [ALICE, BOB, CAROL];
-  const chats = (opts.chats ?? SEED_CHATS).map((c) => ({ ...c, members: [...c.members] }));
+  const chats = (opts.chats ?? SEED_CHATS).map((c) => ({ ...c, members: [...c.members], pinned: c.pinned && [...c.pinned] }));
   const pageSize = opts.pageSize ?? 20;
   const requests: SeenRequest[] = [];
   const messages: { chatID: number; body: Record<string, unknown> }[] = [];
+  const history: Record<number, FakeMessage[]> = Object.fromEntries(
+    Object.entries(opts.history ?? {}).map(([id, list]) => [id, [...list]]),
+  );
+  const reads: number[] = [];
   const interceptors: Interceptor[] = [];
   const files = fakeFileSystem();
   let uploadCount = 0;
@@ -68,8 +105,14 @@ export function fakeChatServer(opts: { me?: FakeUser; users?: FakeUser[]; chats?
     chatName: chat.chatName ?? '',
     permissions: chat.permissions ?? null,
     isPrivate: chat.isPrivate ?? 0,
+    isBlocked: chat.isBlocked ?? 0,
+    ...(chat.memberCount === undefined ? {} : { memberCount: chat.memberCount }),
+    pinned_messages: (chat.pinned ?? [])
+      .map((id) => (history[chat.id] ?? []).find((m) => String(m.id) === String(id)))
+      .filter((m) => m !== undefined),
     members: chat.members.map((m) => ({
-      userID: m.userID, status: 1, isOwner: m.isOwner ?? 0, isAdmin: m.isAdmin ?? 0, user: userRecord(m.userID),
+      userID: m.userID, status: 1, isOwner: m.isOwner ?? 0, isAdmin: m.isAdmin ?? 0, isMuted: m.isMuted ?? 0,
+      user: userRecord(m.userID),
     })),
   });
   const isMember = (chat: FakeChat) => chat.members.some((m) => m.userID === me.id);
@@ -104,6 +147,31 @@ export function fakeChatServer(opts: { me?: FakeUser; users?: FakeUser[]; chats?
     if (method === 'GET' && one) {
       const chat = chats.find((c) => String(c.id) === one[1]);
       return chat && isMember(chat) ? ok(record(chat)) : refuse('Chat not found.', 404);
+    }
+    const page = /^chat\/(\d+)\/messages$/.exec(path);
+    if (method === 'GET' && page) {
+      const chat = chats.find((c) => String(c.id) === page[1]);
+      if (!chat || !isMember(chat)) return refuse('Chat not found.', 404);
+      const limit = Number(query.get('limit') ?? 50) || 50;
+      const number = Number(query.get('page') ?? 1) || 1;
+      const rows = history[chat.id] ?? [];
+      const start = (number - 1) * limit;
+      const more = start + limit < rows.length;
+      return ok({ data: rows.slice(start, start + limit), next_page_url: more ? `messages?page=${number + 1}` : null });
+    }
+    const read = /^chat\/(\d+)\/read$/.exec(path);
+    if (method === 'PUT' && read) {
+      reads.push(Number(read[1]));
+      return ok();
+    }
+    const pin = /^chat\/(\d+)\/pinnedMessage$/.exec(path);
+    if (method === 'PUT' && pin) {
+      const chat = chats.find((c) => String(c.id) === pin[1]);
+      if (!chat || !isMember(chat)) return refuse('Chat not found.', 404);
+      const { messageID, isPinned } = (req.body ?? {}) as { messageID?: unknown; isPinned?: unknown };
+      const rest = (chat.pinned ?? []).filter((id) => String(id) !== String(messageID));
+      chat.pinned = isPinned === 1 ? [...rest, Number(messageID)] : rest;
+      return ok();
     }
     const send = /^chat\/(\d+)\/messages$/.exec(path);
     if (method === 'POST' && send) {
@@ -140,6 +208,9 @@ export function fakeChatServer(opts: { me?: FakeUser; users?: FakeUser[]; chats?
     chats,
     requests,
     messages,
+    history,
+    /** Chat ids of the read marks, in order. */
+    reads,
     files,
     /** Points the one `Api` at this fake. */
     install() {

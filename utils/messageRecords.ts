@@ -7,23 +7,26 @@ import { isFlagOne } from './flags';
 import { asRecord, readText } from './records';
 import { normaliseChatUser, readID, readOptionalText, type ChatUser, type ID } from './userRecords';
 
-export const MessageType = {
-  Text: 1,
-  Image: 2,
-  Video: 3,
-  Document: 4,
-  Audio: 5,
-  Location: 6,
-  Contact: 7,
-  CommunityShare: 9,
-  PostShare: 10,
-  StoryReply: 12,
-  StoryShare: 13,
-} as const;
-export type MessageType = (typeof MessageType)[keyof typeof MessageType];
+export enum MessageType {
+  Text = 1,
+  Image = 2,
+  Video = 3,
+  Document = 4,
+  Audio = 5,
+  Location = 6,
+  Contact = 7,
+  CommunityShare = 9,
+  PostShare = 10,
+  StoryReply = 12,
+  StoryShare = 13,
+}
 
-export const AckStatus = { Sent: 1, Delivered: 2, Read: 3 } as const;
-export type AckStatus = (typeof AckStatus)[keyof typeof AckStatus];
+/** A message's status as its sender sees it; it only rises. */
+export enum AckStatus {
+  Sent = 1,
+  Delivered = 2,
+  Read = 3,
+}
 
 /** A voice message being sent is listed under this id prefix until the real one arrives. */
 export const PENDING_PREFIX = 'pending_';

@@ -103,7 +103,7 @@ describe('route table', () => {
   });
 
   it.each([
-    ['ChatDetail', 'ChatDetail-placeholder'],
+    ['ChatDetail', 'ChatDetail-screen'],
     ['RoomInfo', 'RoomInfo-placeholder'],
   ])('%s for chat "7" and then 7 goes back to the one instance; another chat adds one', async (name) => {
     renderApp(onTabs);

@@ -1,6 +1,107 @@
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type FlatList } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
-/** Stand-in until this screen is built. */
+import type { RootStackParamList } from '../../app/routes';
+import { usePalette } from '../../store';
+import { getConversationView, nextPinnedIndex } from '../../utils/conversation';
+import type { Message } from '../../utils/messageRecords';
+import { ChatComposer } from './ChatComposer';
+import { ChatHeader } from './ChatHeader';
+import { ChatToast } from './ChatToast';
+import { MessageList } from './MessageList';
+import { PinnedBanner } from './PinnedBanner';
+import { useConversation } from './useConversation';
+
+type Params = RootStackParamList['ChatDetail'];
+
+/** One direct chat or private group: header, pinned banner, the messages, and the composer or its notice. */
 export default function ChatDetail() {
-  return <ScreenPlaceholder name="ChatDetail" />;
+  const route = useRoute();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const palette = usePalette();
+  const { t } = useTranslation();
+  const { chatID } = (route.params ?? {}) as Params;
+  const listRef = useRef<FlatList<Message>>(null);
+  // Each time the keyboard has hidden the list is built anew, so it starts again at the newest message.
+  const [keyboardCount, setKeyboardCount] = useState(0);
+
+  const conversation = useConversation({ chatID, routeKey: route.key });
+  const { chat, myUserID, pinnedIndex, setPinnedIndex, setPinnedMessage, loading } = conversation;
+  const view = useMemo(() => getConversationView(chat, myUserID), [chat, myUserID]);
+
+  useEffect(() => {
+    const listener = Keyboard.addListener('keyboardDidHide', () => setKeyboardCount((n) => n + 1));
+    return () => listener.remove();
+  }, []);
+
+  const handleBack = useCallback(() => navigation.goBack(), [navigation]);
+  const handleOpenInfo = useCallback(() => navigation.navigate('ChatInfo', { chatID }), [chatID, navigation]);
+  const handleOpenSearch = useCallback(() => {}, []);
+  const handleBannerPress = useCallback(
+    () => setPinnedIndex((index) => nextPinnedIndex(index, view.pinned.length)),
+    [setPinnedIndex, view.pinned.length],
+  );
+  const handleUnpin = useCallback((message: Message) => void setPinnedMessage(message.id, false), [setPinnedMessage]);
+  const handleSent = useCallback(() => void conversation.getMessages(1, true), [conversation]);
+
+  return (
+    <View testID="ChatDetail-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+      <ChatHeader
+        chat={chat}
+        myUserID={myUserID}
+        view={view}
+        onBack={handleBack}
+        onOpenInfo={handleOpenInfo}
+        onOpenSearch={handleOpenSearch}
+      />
+      <PinnedBanner
+        pinned={view.pinned}
+        index={pinnedIndex}
+        canPin={view.canPin}
+        onPress={handleBannerPress}
+        onUnpin={handleUnpin}
+      />
+      <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        {loading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator testID="chat-loading" size="large" color={palette.primary} />
+          </View>
+        ) : (
+          <MessageList
+            key={keyboardCount}
+            ref={listRef}
+            messages={conversation.messages}
+            myUserID={myUserID}
+            loadingMore={conversation.loadingMore}
+            onEndReached={conversation.loadOlder}
+          />
+        )}
+        {loading ? null : view.notice ? (
+          <View testID="chat-notice" style={[styles.notice, { borderColor: palette.backgroundGrey }]}>
+            <Text style={[styles.noticeText, { color: palette.text }]}>{t(view.notice)}</Text>
+          </View>
+        ) : (
+          <ChatComposer
+            chatID={chatID}
+            chat={chat}
+            myUserID={myUserID}
+            onSent={handleSent}
+            showToast={conversation.showToast}
+          />
+        )}
+      </KeyboardAvoidingView>
+      <ChatToast text={conversation.toast} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { paddingHorizontal: 24, paddingVertical: 18, borderTopWidth: StyleSheet.hairlineWidth },
+  noticeText: { textAlign: 'center', fontSize: 14 },
+});

@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { initI18n } from '../../../locales/i18n';
+import { configureRealtime, disconnectEcho } from '../../../services/realtime';
+import { fakeChatServer, messageHistory } from '../../../test/fakeChatServer';
+import { fakeEchoFactory } from '../../../test/fakeEcho';
+import { trackRenders, type RenderTracker } from '../../../test/renderCounts';
+import { renderRoot } from '../../../test/renderRoot';
+
+// 2,000 listed messages (one big first page) and 50 older ones behind them.
+const LISTED = 2000;
+const all = messageHistory(11, LISTED + 50);
+
+let echo: ReturnType<typeof fakeEchoFactory>;
+let renders: RenderTracker;
+
+beforeAll(() => initI18n());
+
+beforeEach(async () => {
+  echo = fakeEchoFactory();
+  configureRealtime({ createClient: echo.create, serverURL: () => 'https://chat.example.com' });
+  await AsyncStorage.setItem('@userID', '1');
+  const server = fakeChatServer({ chats: [{ id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] }] });
+  server.intercept((req) => {
+    if (req.method !== 'GET' || req.path !== 'chat/11/messages') return undefined;
+    const rows = req.query.get('page') === '1' ? all.slice(0, LISTED) : all.slice(LISTED);
+    return { body: { success: true, message: '', data: { data: rows, next_page_url: req.query.get('page') === '1' ? 'more' : null } } };
+  });
+  server.install();
+  renders = trackRenders();
+  renderRoot({ index: 1, routes: [{ name: 'AppStack' }, { name: 'ChatDetail', params: { chatID: 11 } }] });
+  await screen.findByTestId(`message-${LISTED + 50}`);
+  await waitFor(() => expect(echo.last().bindings('user-1', 'MessageSent')).toBe(1));
+  renders.reset();
+});
+
+afterEach(() => {
+  renders.stop();
+  disconnectEcho();
+});
+
+const emit = (event: string, payload: Record<string, unknown>) =>
+  act(() => echo.last().emit('user-1', 'MessageSent', { payload: { event, payload } }));
+
+it('a new message draws only its own row', async () => {
+  emit('MessageReceived', { id: 9000, chatID: 11, messageTypeID: 1, body: 'new', createdBy: 2, sender: { id: 2, name: 'Bob' } });
+  await act(async () => {});
+  expect(renders.ids()).toEqual(['9000']);
+});
+
+it('a read mark draws only the rows whose status changes', async () => {
+  // the newest rows on screen: 2050 is mine and was Delivered; 2049 and 2048 are Bob's
+  emit('MessageRead', { chatID: 11, ackStatus: 3 });
+  const drawn = renders.ids().map(Number);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.every((id) => all.find((m) => m.id === id)?.createdBy === 1)).toBe(true);
+  renders.reset();
+  emit('MessageRead', { chatID: 11, ackStatus: 2 });
+  expect(renders.total()).toBe(0);
+});
+
+it('an older page draws no row that was already there', async () => {
+  await act(async () => fireEvent(screen.getByTestId('message-list'), 'endReached'));
+  expect(renders.ids().filter((id) => Number(id) > 50)).toEqual([]);
+});
+
+it('a played mark draws one row', async () => {
+  emit('MessagePlayed', { chatID: 11, id: LISTED + 49 });
+  expect(renders.ids()).toEqual([String(LISTED + 49)]);
+});
