@@ -108,6 +108,8 @@ export async function sendChatMedia(
     const item = rest[i]!;
     const upload = uploads[i]!;
     if (!upload.success || !upload.data) return failed(upload, sent, albumID);
+    // A "success" without a stored file name names no file: a message would point at nothing.
+    if (!upload.data.filename) return failed(Api.failure(SEND_FAILED), sent, albumID);
     const fields = sent === 0 ? firstFields : null;
     const posted = await Api.post(path, messageBody(item, upload.data.filename, albumID, fields));
     if (!posted.success) return failed(posted, sent, albumID);

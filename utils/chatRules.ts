@@ -1,9 +1,20 @@
 /**
  * Questions every chat screen asks about a chat: my member record, whether I may send, pin or mention everyone,
  * self chats, names and the chat-list query. Member flags here count when they hold any true value; the
- * permission matrix itself (memberRoles.ts) counts only 1.
+ * permission matrix itself (memberRoles.ts) counts only 1. Every rule takes the chat as it came (a raw record
+ * too) and reads it through the chat normaliser, so none can fail on a missing or malformed field.
  */
-import { chatTypeOf, ChatTypes, readID, readText, asRecord, type Chat, type ChatUser, type Member } from './chatRecords';
+import {
+  asRecord,
+  chatTypeOf,
+  ChatTypes,
+  normaliseChat,
+  readID,
+  readText,
+  type Chat,
+  type ChatUser,
+  type Member,
+} from './chatRecords';
 import { isFlagSet } from './flags';
 import { sameID } from './ids';
 import { canGroupDo } from './memberRoles';
@@ -15,7 +26,8 @@ function hasID(id: unknown): boolean {
 }
 
 /** My member record in the chat, whatever its status. */
-export function getMyMember(chat: Chat | null | undefined, myID: unknown): Member | null {
+export function getMyMember(value: Chat | null | undefined, myID: unknown): Member | null {
+  const chat = normaliseChat(value);
   if (!chat || !hasID(myID)) return null;
   return chat.members.find((member) => sameID(member.userID, myID)) ?? null;
 }
@@ -25,7 +37,8 @@ function isLooseManager(member: Member | null): boolean {
 }
 
 /** Null when I may send; else the level that holds me back ("admins", "owner" or the group's own value). */
-export function getSendRestriction(chat: Chat | null | undefined, myID: unknown): string | null {
+export function getSendRestriction(value: Chat | null | undefined, myID: unknown): string | null {
+  const chat = normaliseChat(value);
   if (!chat) return null;
   const type = chatTypeOf(chat);
   if (type === ChatTypes.community) {
@@ -44,7 +57,8 @@ export function getSendRestriction(chat: Chat | null | undefined, myID: unknown)
   return null;
 }
 
-export function canPinInChat(chat: Chat | null | undefined, myID: unknown): boolean {
+export function canPinInChat(value: Chat | null | undefined, myID: unknown): boolean {
+  const chat = normaliseChat(value);
   if (!chat) return false;
   const type = chatTypeOf(chat);
   if (type === ChatTypes.community) return isLooseManager(getMyMember(chat, myID));
@@ -52,7 +66,8 @@ export function canPinInChat(chat: Chat | null | undefined, myID: unknown): bool
 }
 
 /** Whether the "@all" mention is offered. */
-export function canMentionAll(chat: Chat | null | undefined, myID: unknown): boolean {
+export function canMentionAll(value: Chat | null | undefined, myID: unknown): boolean {
+  const chat = normaliseChat(value);
   if (!chat) return false;
   const type = chatTypeOf(chat);
   if (type === ChatTypes.group) return true;
@@ -61,13 +76,15 @@ export function canMentionAll(chat: Chat | null | undefined, myID: unknown): boo
 }
 
 /** A direct chat all of whose members are me. */
-export function isSelfChat(chat: Chat | null | undefined, myID: unknown): boolean {
+export function isSelfChat(value: Chat | null | undefined, myID: unknown): boolean {
+  const chat = normaliseChat(value);
   if (!chat || chatTypeOf(chat) !== ChatTypes.direct || !hasID(myID)) return false;
   return chat.members.length > 0 && chat.members.every((member) => sameID(member.userID, myID));
 }
 
 /** The other person of a direct chat; in a chat with myself, me. */
-export function getChatPeer(chat: Chat | null | undefined, myID: unknown): ChatUser | null {
+export function getChatPeer(value: Chat | null | undefined, myID: unknown): ChatUser | null {
+  const chat = normaliseChat(value);
   if (!chat || chatTypeOf(chat) !== ChatTypes.direct) return null;
   const member = isSelfChat(chat, myID)
     ? chat.members[0]
@@ -75,7 +92,8 @@ export function getChatPeer(chat: Chat | null | undefined, myID: unknown): ChatU
   return member?.user ?? null;
 }
 
-export function getChatName(chat: Chat | null | undefined, myID: unknown, fallback: string): string {
+export function getChatName(value: Chat | null | undefined, myID: unknown, fallback: string): string {
+  const chat = normaliseChat(value);
   if (!chat) return fallback;
   const name =
     chatTypeOf(chat) === ChatTypes.direct ? (getChatPeer(chat, myID)?.user_info?.fullname ?? '') : (chat.chatName ?? '');

@@ -1,8 +1,9 @@
 /**
  * What the explore list, the community page and the community editor derive from a community record: how one
  * joins, its badge, what I can do now, its posting mode and my rights. Community flags count only when 1.
+ * Records are read through the normalisers, so a raw or malformed one never makes a rule fail.
  */
-import { asRecord, readText, type Chat, type Member } from './chatRecords';
+import { asRecord, normaliseChat, normaliseMember, readText, type Chat, type Member } from './chatRecords';
 import { isFlagOne } from './flags';
 import { sameID } from './ids';
 import { isManager } from './memberRoles';
@@ -25,11 +26,13 @@ function hasID(id: unknown): boolean {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 }
 
-function isActive(member: Member | null | undefined): member is Member {
+function isActive(value: Member | null | undefined): boolean {
+  const member = normaliseMember(value);
   return !!member && member.status !== null && Number(member.status) === 1;
 }
 
-export function getCommunityAccess(community: Chat | null | undefined): CommunityAccess {
+export function getCommunityAccess(value: Chat | null | undefined): CommunityAccess {
+  const community = normaliseChat(value);
   if (community && isFlagOne(community.inviteOnly)) return { label: 'Invite only', icon: 'email-lock', action: 'none' };
   if (community && isFlagOne(community.isPrivate)) return { label: 'Private', icon: 'lock-outline', action: 'request' };
   if (community && isFlagOne(community.freeToJoin)) return { label: 'Free to Join', icon: 'earth', action: 'join' };
@@ -37,12 +40,14 @@ export function getCommunityAccess(community: Chat | null | undefined): Communit
 }
 
 /** My active member record in the community. */
-export function getMyCommunityMember(community: Chat | null | undefined, myID: unknown): Member | null {
+export function getMyCommunityMember(value: Chat | null | undefined, myID: unknown): Member | null {
+  const community = normaliseChat(value);
   if (!community || !hasID(myID)) return null;
   return community.members.find((member) => isActive(member) && sameID(member.userID, myID)) ?? null;
 }
 
-export function getCommunityAction(community: Chat | null | undefined, myID: unknown): CommunityAction {
+export function getCommunityAction(value: Chat | null | undefined, myID: unknown): CommunityAction {
+  const community = normaliseChat(value);
   if (getMyCommunityMember(community, myID)) return 'open';
   if (community?.myInvitation) return 'accept';
   if (community?.myRequest) return 'requested';
@@ -65,7 +70,8 @@ export function getExploreButton(action: CommunityAction): ExploreButton {
   return { ...button };
 }
 
-export function getJoinRule(community: Chat | null | undefined): JoinRule {
+export function getJoinRule(value: Chat | null | undefined): JoinRule {
+  const community = normaliseChat(value);
   if (community && isFlagOne(community.inviteOnly)) return 'invite';
   if (community && isFlagOne(community.freeToJoin) && !isFlagOne(community.isPrivate)) return 'open';
   return 'approval';
@@ -93,25 +99,26 @@ export function coverImageField(state: CoverEditorState): { coverImage?: string 
   return cover && cover !== initial ? { coverImage: cover } : {};
 }
 
-export function canReadCommunityPosts(community: Chat | null | undefined, me: Member | null | undefined): boolean {
+export function canReadCommunityPosts(value: Chat | null | undefined, me: Member | null | undefined): boolean {
+  const community = normaliseChat(value);
   if (!community) return false;
   return !isFlagOne(community.isPrivate) || isActive(me);
 }
 
-export function getCommunityMode(community: Chat | null | undefined): CommunityMode {
-  const permissions = community?.permissions;
+export function getCommunityMode(value: Chat | null | undefined): CommunityMode {
+  const permissions = normaliseChat(value)?.permissions;
   if (permissions?.mode === 'announcement' || permissions?.mode === 'interaction') return permissions.mode;
   return permissions?.send === 'admins' ? 'announcement' : 'interaction';
 }
 
 /** Posting is for managers in both modes. */
 export function canPostInCommunity(community: Chat | null | undefined, me: Member | null | undefined): boolean {
-  return !!community && isActive(me) && isManager(me);
+  return !!asRecord(community) && isActive(me) && isManager(me);
 }
 
 /** Likes and comments: members, and only in interaction mode. */
 export function canInteractInCommunity(community: Chat | null | undefined, me: Member | null | undefined): boolean {
-  return !!community && isActive(me) && getCommunityMode(community) === 'interaction';
+  return !!asRecord(community) && isActive(me) && getCommunityMode(community) === 'interaction';
 }
 
 export function canDeleteCommunityPost(post: unknown, me: Member | null | undefined): boolean {
@@ -154,7 +161,8 @@ export function sortPinnedFirst<T extends Pinnable>(posts: readonly T[]): T[] {
 }
 
 /** Whether a member list row matches the search text by name, username or the translated role label. */
-export function memberMatchesQuery(member: Member | null | undefined, query: unknown, roleLabel: string): boolean {
+export function memberMatchesQuery(value: Member | null | undefined, query: unknown, roleLabel: string): boolean {
+  const member = normaliseMember(value);
   if (!member) return false;
   const text = readText(query).trim().toLowerCase();
   if (!text) return true;
@@ -166,7 +174,7 @@ export function memberMatchesQuery(member: Member | null | undefined, query: unk
 
 /** The latest post line under a joined community. */
 export function getJoinedPreview(community: Chat | null | undefined): { author: string; text: string } | null {
-  const post = community?.latest_post;
+  const post = normaliseChat(community)?.latest_post;
   if (!post) return null;
   const info = post.user?.user_info;
   return { author: info?.fullname || info?.username || '', text: post.title || post.caption || '' };

@@ -1,5 +1,8 @@
-/** Who a member is in a group or community, and what that lets them do. Flags count only when they equal 1. */
-import { chatTypeOf, ChatTypes, type Chat, type ChatPermissions, type Member } from './chatRecords';
+/**
+ * Who a member is in a group or community, and what that lets them do. Flags count only when they equal 1.
+ * Records are read through the normalisers, so a raw or malformed one never makes a rule fail.
+ */
+import { chatTypeOf, ChatTypes, normaliseChat, normaliseMember, type Chat, type ChatPermissions, type Member } from './chatRecords';
 import { isFlagOne } from './flags';
 import { sameID } from './ids';
 
@@ -7,7 +10,8 @@ export type MemberRole = 'owner' | 'admin' | 'member';
 export type MemberAction = 'makeAdmin' | 'removeAdmin' | 'transferOwner' | 'remove';
 export type GroupActionKey = keyof Omit<ChatPermissions, 'mode'>;
 
-export function getMemberRole(member: Member | null | undefined): MemberRole {
+export function getMemberRole(value: Member | null | undefined): MemberRole {
+  const member = normaliseMember(value);
   if (member && isFlagOne(member.isOwner)) return 'owner';
   if (member && isFlagOne(member.isAdmin)) return 'admin';
   return 'member';
@@ -42,7 +46,13 @@ function allowedAtLevel(level: string | null, role: MemberRole): boolean {
 }
 
 /** The permission matrix of groups and communities. Someone without a member record may do nothing. */
-export function canGroupDo(chat: Chat | null | undefined, member: Member | null | undefined, action: string): boolean {
+export function canGroupDo(
+  value: Chat | null | undefined,
+  memberValue: Member | null | undefined,
+  action: string,
+): boolean {
+  const chat = normaliseChat(value);
+  const member = normaliseMember(memberValue);
   if (!chat || !member) return false;
   const role = getMemberRole(member);
   const type = chatTypeOf(chat);
@@ -62,7 +72,9 @@ export function canGroupDo(chat: Chat | null | undefined, member: Member | null 
 }
 
 /** What I may do to another member on the member list. */
-export function getMemberActions(mine: Member | null | undefined, target: Member | null | undefined): MemberAction[] {
+export function getMemberActions(myValue: Member | null | undefined, targetValue: Member | null | undefined): MemberAction[] {
+  const mine = normaliseMember(myValue);
+  const target = normaliseMember(targetValue);
   if (!mine || !target) return [];
   if (sameID(mine.userID, target.userID)) return [];
   const targetRole = getMemberRole(target);

@@ -106,6 +106,19 @@ describe('sendChatMedia', () => {
     expect(result).toMatchObject({ success: false, sent: 1, message: 'An error occurred.' });
   });
 
+  it.each([
+    ['an empty file name', { filename: '', url: 'u' }],
+    ['no file name', { url: 'u' }],
+    ['a file name that is no text', { filename: 12, url: 'u' }],
+  ])('an upload "success" with %s is a failed upload: nothing is posted', async (_name, data) => {
+    server.files.answer((seen) =>
+      seen.fileUri.endsWith('p2.jpg') ? okUpload(data as never) : okUpload({ filename: 'stored.jpg', url: 'u' }),
+    );
+    const result = await sendChatMedia(CHAT, [photo(1), photo(2)]);
+    expect(result).toMatchObject({ success: false, sent: 1, message: 'An error occurred.' });
+    expect(bodies().map((b) => b.media)).toEqual(['stored.jpg']);
+  });
+
   it('refuses a chat id that is no path segment without sending', async () => {
     const result = await sendChatMedia('..', [photo(1)]);
     expect(result).toMatchObject({ success: false, sent: 0 });

@@ -28,7 +28,7 @@ const person = (id: unknown, fullname: string, extra: Record<string, unknown> = 
 describe('getMyMember', () => {
   it('finds my record by text form, whatever its status', () => {
     const mine = member(7, { status: 0 });
-    expect(getMyMember(chatWith(3, [member(1), mine]), ME)).toBe(mine);
+    expect(getMyMember(chatWith(3, [member(1), mine]), ME)).toEqual(mine);
     expect(getMyMember(chatWith(3, [member(1)]), ME)).toBeNull();
     expect(getMyMember(chatWith(3, [member(null)]), '')).toBeNull();
     expect(getMyMember(null, ME)).toBeNull();
@@ -277,5 +277,34 @@ describe('records read from a malformed answer', () => {
   });
   it('a chat with a number chatName keeps it as text', () => {
     expect(chat({ chatType: 3, chatName: 12 }).chatName).toBe('12');
+  });
+});
+
+describe('raw records', () => {
+  // As a screen may hand them over: straight from an answer, without a members list or with broken members.
+  const RAW = [
+    { id: 5, chatType: 1 },
+    { id: 5, chatType: 2, permissions: { send: 'admins' } },
+    { id: 5, chatType: 3, members: null },
+    { id: 5, chatType: 1, members: [null, 7, { userID: 1, user: 'x' }] },
+    { id: 5, chatType: 2, members: 'all' },
+    'chat',
+    7,
+  ];
+  const rules = {
+    getMyMember, getSendRestriction, canPinInChat, canMentionAll, isSelfChat, getChatPeer, isArchivedByMe,
+    getChatName: (c: never, me: unknown) => getChatName(c, me, 'Chat'),
+    getChatTitle: (c: never, me: unknown) => getChatTitle(c, me, 'Chat', (k) => k),
+    withSelfChatFirst: (c: never, me: unknown) => withSelfChatFirst([c, c], c, me),
+  };
+  it.each(Object.entries(rules))('%s never throws', (_name, rule) => {
+    for (const raw of RAW) expect(() => rule(raw as never, 1)).not.toThrow();
+  });
+
+  it('read a raw record as its normalised form', () => {
+    const raw = { id: 5, chatType: 1, members: [null, { userID: 1, user: { id: 1, user_info: { fullname: 'Me' } } }] };
+    expect(isSelfChat(raw as never, '1')).toBe(true);
+    expect(getChatTitle(raw as never, 1, 'Chat', (k, v) => `${k} ${JSON.stringify(v)}`)).toBe('{{name}} (You) {"name":"Me"}');
+    expect(getMyMember({ id: 5, chatType: 2 } as never, 1)).toBeNull();
   });
 });

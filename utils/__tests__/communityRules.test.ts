@@ -260,3 +260,30 @@ it('offers the community link builder and parser', () => {
   const base = 'https://share.example.com/s';
   expect(parseCommunityLink(getCommunityShareLink(44, base), base)).toBe('44');
 });
+
+describe('raw records', () => {
+  const RAW = [
+    { id: 5, chatType: 2 },
+    { id: 5, chatType: 2, members: null, permissions: 'x', latest_post: 3 },
+    { id: 5, chatType: 2, members: [null, 'a', { userID: 1, status: 1 }] },
+    'community',
+    0,
+  ];
+  const rules = {
+    getCommunityAccess, getCommunityMode, getJoinRule, getJoinedPreview,
+    getMyCommunityMember: (c: never) => getMyCommunityMember(c, 1),
+    getCommunityAction: (c: never) => getCommunityAction(c, 1),
+    canReadCommunityPosts: (c: never) => canReadCommunityPosts(c, 'me' as never),
+    canPostInCommunity: (c: never) => canPostInCommunity(c, { status: 1, isOwner: 1, user: 5 } as never),
+    canInteractInCommunity: (c: never) => canInteractInCommunity(c, [] as never),
+    memberMatchesQuery: (m: never) => memberMatchesQuery(m, 'a', 'Member'),
+  };
+  it.each(Object.entries(rules))('%s never throws', (_name, rule) => {
+    for (const raw of RAW) expect(() => rule(raw as never)).not.toThrow();
+  });
+
+  it('a community without a members list holds no member of mine', () => {
+    expect(getMyCommunityMember({ id: 5, chatType: 2 } as never, 1)).toBeNull();
+    expect(getCommunityAction({ id: 5, chatType: 2, freeToJoin: 1 } as never, 1)).toBe('join');
+  });
+});

@@ -97,3 +97,22 @@ describe('getMemberActions', () => {
     expect(getMemberActions(mine, target)).toEqual(actions);
   });
 });
+
+describe('raw records', () => {
+  it.each([
+    ['a chat without members', { chatType: 3, permissions: { send: 'everyone' } }, { isOwner: 1 }],
+    ['permissions that are no record', { chatType: 3, permissions: 'all' }, { isAdmin: 1 }],
+    ['a member that is no record', { chatType: 2 }, 'owner'],
+    ['a chat that is no record', 'group', { isOwner: 1 }],
+  ])('%s: every rule answers', (_name, chat, mine) => {
+    expect(() => canGroupDo(chat as never, mine as never, 'send')).not.toThrow();
+    expect(() => getMemberActions(mine as never, { userID: 2, isOwner: 'x' } as never)).not.toThrow();
+    expect(() => getMemberRole(mine as never)).not.toThrow();
+    expect(() => sortMembers([null, mine, 3] as never)).not.toThrow();
+  });
+
+  it('reads a raw member as its normalised form', () => {
+    expect(canGroupDo({ chatType: 3, permissions: { send: 'admins' } } as never, { isAdmin: 1 } as never, 'send')).toBe(true);
+    expect(getMemberActions({ userID: 1, isOwner: 1 } as never, { userID: 2 } as never)).toEqual(['makeAdmin', 'transferOwner', 'remove']);
+  });
+});
