@@ -1,0 +1,115 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image as SizeReader, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { knownRatio, pictureURL, smallestKnownRatio } from '../../utils/aspectRatio';
+import { imageAspectRatioCache, isUsableRatio, type PictureRef } from '../../utils/postRecords';
+import type { PinchChange } from './pinchTypes';
+import { SCREEN_WIDTH, type PostCardStyles } from './styles';
+import { ZoomablePostImage } from './ZoomablePostImage';
+
+type Props = {
+  image: PictureRef[] | PictureRef;
+  mediaWidth: number | null;
+  mediaHeight: number | null;
+  isPinchingPost: boolean;
+  styles: PostCardStyles;
+  onDoubleTap: () => void;
+  onPinchChange?: (change: PinchChange) => void;
+};
+
+function startingRatio({ image, mediaWidth, mediaHeight }: Pick<Props, 'image' | 'mediaWidth' | 'mediaHeight'>): number {
+  if (mediaWidth && mediaHeight && isUsableRatio(mediaWidth / mediaHeight)) return mediaWidth / mediaHeight;
+  const known = Array.isArray(image) ? smallestKnownRatio(image) : knownRatio(image);
+  return known ?? 1;
+}
+
+/** Asks the platform for a remote picture's size once per process; the answer fills the shared cache. */
+function measure(url: string, onMeasured: () => void): void {
+  SizeReader.getSize(
+    url,
+    (width, height) => {
+      if (!(width > 0 && height > 0)) return;
+      imageAspectRatioCache.set(url, width / height);
+      onMeasured();
+    },
+    () => {},
+  );
+}
+
+/** The pictures of a post: one, or a swipeable row with dots, as high as the tallest picture. */
+export function ImageArea(props: Props) {
+  const { image, isPinchingPost, styles, onDoubleTap, onPinchChange } = props;
+  const [ratio, setRatio] = useState(() => startingRatio(props));
+  const [page, setPage] = useState(0);
+  const shown = useRef(true);
+  const pictures = Array.isArray(image) ? image : [image];
+  const picturesKey = pictures.map((p) => pictureURL(p) ?? String(p)).join('\n');
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const list = Array.isArray(image) ? image : [image];
+    const apply = () => {
+      const known = smallestKnownRatio(list);
+      if (known !== null && shown.current) setRatio(known);
+    };
+    apply();
+    for (const source of list) {
+      const url = pictureURL(source);
+      if (url && !imageAspectRatioCache.has(url)) measure(url, apply);
+    }
+    // The addresses, not the list object, decide whether anything new needs measuring.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [picturesKey]);
+
+  const height = SCREEN_WIDTH / ratio;
+
+  if (pictures.length < 2) {
+    return (
+      <View style={[styles.postImage, { height }]}>
+        <ZoomablePostImage source={pictures[0]!} height={height} styles={styles} onDoubleTap={onDoubleTap} onPinchChange={onPinchChange} />
+      </View>
+    );
+  }
+
+  const handleScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setPage(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
+  };
+
+  return (
+    <View testID="post-carousel" style={[styles.postImage, { height }]}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEnabled={!isPinchingPost}
+        onMomentumScrollEnd={handleScrollEnd}
+      >
+        {pictures.map((source, index) => (
+          <ZoomablePostImage
+            key={`${index}-${pictureURL(source) ?? ''}`}
+            source={source}
+            height={height}
+            styles={styles}
+            onDoubleTap={onDoubleTap}
+            onPinchChange={onPinchChange}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none">
+        {pictures.map((source, index) => (
+          <View
+            key={`${index}-${pictureURL(source) ?? ''}`}
+            testID={index === page ? 'carousel-dot-active' : 'carousel-dot'}
+            style={[styles.dot, index === page && styles.dotActive]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}

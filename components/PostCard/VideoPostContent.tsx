@@ -1,0 +1,169 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Image as SizeReader, Pressable, TouchableOpacity, View } from 'react-native';
+
+import type { VideoSize } from '../../services/videoPlayer';
+import type { ID } from '../../utils/chatRecords';
+import {
+  imageAspectRatioCache,
+  isUsableRatio,
+  videoAspectRatioCache,
+  type PostCardItem,
+} from '../../utils/postRecords';
+import { HeartBurst, useHeartBurst } from './HeartBurst';
+import { VideoLoadingCover } from './LoadedVideoPlayer';
+import { SCREEN_WIDTH, type PostCardStyles } from './styles';
+import { DOUBLE_TAP_MS } from './ZoomablePostImage';
+
+// The player library loads with the first video that needs it, not with the feed.
+const LoadedVideoPlayer = lazy(() => import('./LoadedVideoPlayer'));
+
+export type VideoPostContentProps = {
+  item: PostCardItem;
+  isLiked: boolean;
+  toggleLike: (postID: ID) => void;
+  isMuted: boolean;
+  setIsMuted: (muted: boolean) => void;
+  isPlaying: boolean;
+  onTogglePlay?: (play: boolean) => void;
+  onViewPost?: (postID: ID) => void;
+  interactionsOff: boolean;
+  styles: PostCardStyles;
+};
+
+function startingRatio(item: PostCardItem): number {
+  const { mediaWidth, mediaHeight, videoUrl, thumbnailUrl } = item;
+  if (mediaWidth && mediaHeight && mediaHeight > 0 && isUsableRatio(mediaWidth / mediaHeight)) return mediaWidth / mediaHeight;
+  return (videoUrl && videoAspectRatioCache.get(videoUrl)) || (thumbnailUrl && imageAspectRatioCache.get(thumbnailUrl)) || 1;
+}
+
+/** The video of a post: thumbnail until first played, tap to play with sound and go full screen, double tap to like. */
+export function VideoPostContent(props: VideoPostContentProps) {
+  const { item, isMuted, setIsMuted, isPlaying, styles } = props;
+  const { videoUrl, thumbnailUrl } = item;
+  const [ratio, setRatio] = useState(() => startingRatio(item));
+  const [activated, setActivated] = useState(false);
+  const [fullscreenRequest, setFullscreenRequest] = useState(0);
+  const { heartValue, animateHeart } = useHeartBurst();
+  const lastTap = useRef(0);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(true);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+    };
+  }, []);
+
+  if (isPlaying && !activated) setActivated(true);
+  // A thumbnail whose ratio is already known applies at once, in the same render.
+  const [ratioSource, setRatioSource] = useState<string | null>(null);
+  if (thumbnailUrl && thumbnailUrl !== ratioSource) {
+    setRatioSource(thumbnailUrl);
+    const cached = imageAspectRatioCache.get(thumbnailUrl);
+    if (cached) setRatio(cached);
+  }
+
+  useEffect(() => {
+    if (!thumbnailUrl || imageAspectRatioCache.has(thumbnailUrl)) return;
+    SizeReader.getSize(
+      thumbnailUrl,
+      (width, height) => {
+        if (!(width > 0 && height > 0)) return;
+        imageAspectRatioCache.set(thumbnailUrl, width / height);
+        if (shown.current) setRatio(width / height);
+      },
+      () => {},
+    );
+  }, [thumbnailUrl]);
+
+  const updateAspectRatio = useCallback(
+    ({ width, height }: VideoSize) => {
+      if (!width || !height) return;
+      const next = width / height;
+      if (!isUsableRatio(next)) return;
+      if (videoUrl) videoAspectRatioCache.set(videoUrl, next);
+      setRatio(next);
+    },
+    [videoUrl],
+  );
+
+  const handleEnd = useCallback(() => latest.current.onTogglePlay?.(false), []);
+
+  const handleTap = () => {
+    const now = Date.now();
+    const isDouble = lastTap.current !== 0 && now - lastTap.current < DOUBLE_TAP_MS;
+    lastTap.current = now;
+    if (pendingTap.current) clearTimeout(pendingTap.current);
+    pendingTap.current = null;
+    if (isDouble) {
+      const { interactionsOff, isLiked, toggleLike } = latest.current;
+      if (interactionsOff) return;
+      if (!isLiked) toggleLike(item.id);
+      animateHeart();
+      return;
+    }
+    const wasPlaying = latest.current.isPlaying;
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = null;
+      const current = latest.current;
+      setActivated(true);
+      if (!wasPlaying) {
+        current.onTogglePlay?.(true);
+        current.onViewPost?.(current.item.id);
+      }
+      current.setIsMuted(false);
+      setFullscreenRequest((n) => n + 1);
+    }, DOUBLE_TAP_MS);
+  };
+
+  const hasPlayer = (activated || !thumbnailUrl) && !!videoUrl;
+
+  return (
+    <View testID="video-post" style={[styles.videoWrapper, { height: SCREEN_WIDTH / ratio }]}>
+      <Pressable testID="video-tap-area" style={styles.videoFill} onPress={handleTap}>
+        {hasPlayer ? (
+          <Suspense fallback={<VideoLoadingCover thumbnailUrl={thumbnailUrl} styles={styles} />}>
+            <LoadedVideoPlayer
+              videoUrl={videoUrl!}
+              thumbnailUrl={thumbnailUrl}
+              isMuted={isMuted}
+              isPlaying={isPlaying}
+              onAspectRatioChange={updateAspectRatio}
+              onEnd={handleEnd}
+              fullscreenRequest={fullscreenRequest}
+              styles={styles}
+            />
+          </Suspense>
+        ) : (
+          <View testID="video-thumbnail" style={styles.videoCover}>
+            {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.videoFill} contentFit="cover" /> : null}
+          </View>
+        )}
+      </Pressable>
+      {isPlaying ? null : (
+        <View testID="video-play-glyph" style={styles.playButtonOverlay} pointerEvents="none">
+          <Ionicons name="play" size={60} color="rgba(255,255,255,0.8)" />
+        </View>
+      )}
+      {activated ? (
+        <TouchableOpacity
+          testID="video-mute-button"
+          style={styles.muteButton}
+          accessibilityRole="button"
+          onPress={() => setIsMuted(!isMuted)}
+        >
+          <Ionicons name={isMuted ? 'volume-mute' : 'volume-medium'} size={18} color="white" />
+        </TouchableOpacity>
+      ) : null}
+      <HeartBurst value={heartValue} styles={styles} />
+    </View>
+  );
+}

@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithStore } from '../../../test/render';
+import type { PostCardItem } from '../../../utils/postRecords';
+import { PostCard, type PostCardProps } from '../PostCard';
+
+/** The card with every callback a jest.fn, overridable. */
+export function cardProps(item: PostCardItem, overrides: Partial<PostCardProps> = {}): PostCardProps {
+  return {
+    item,
+    toggleLike: jest.fn(),
+    isMuted: true,
+    setIsMuted: jest.fn(),
+    isPlaying: false,
+    onTogglePlay: jest.fn(),
+    onMenuPress: jest.fn(),
+    onSharePress: jest.fn(),
+    onCommentPress: jest.fn(),
+    onUserPress: jest.fn(),
+    onViewPost: jest.fn(),
+    onPinchChange: jest.fn(),
+    isPinchingPost: false,
+    onShowLikesPress: jest.fn(),
+    onSaveChange: jest.fn(),
+    ...overrides,
+  };
+}
+
+export function renderCard(item: PostCardItem, overrides: Partial<PostCardProps> = {}) {
+  const props = cardProps(item, overrides);
+  const view = renderWithStore(<PostCard {...props} />);
+  return { props, ...view };
+}
+
+/** Two presses 100 ms apart, as a person's double tap. */
+export function doubleTap(testID: string, index = 0) {
+  const target = screen.getAllByTestId(testID)[index]!;
+  fireEvent.press(target);
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+  fireEvent.press(target);
+}

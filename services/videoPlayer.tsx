@@ -1,0 +1,118 @@
+/**
+ * The one door to the platform video player. Post cards, stories and the detail screen talk to this
+ * interface; tests replace the module with test/fakeVideoPlayer.tsx. Loaded only by modules that are
+ * themselves loaded on demand, so the player stays off the first frame.
+ */
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VideoSize = { width: number; height: number };
+
+export type PlayerListeners = {
+  /** The status became ready to play. */
+  onReady?: () => void;
+  /** Playback started. */
+  onPlaying?: () => void;
+  /** Playback reached the end. */
+  onEnd?: () => void;
+  /** The video track changed; the new track's size when it has one. */
+  onTrackChange?: (size: VideoSize | null) => void;
+  /** The source finished loading; the first available track's size when it has one. */
+  onSourceLoad?: (size: VideoSize | null) => void;
+};
+
+export type PostVideoPlayer = {
+  /** Ready to play, or playing. */
+  isReady: () => boolean;
+  play: () => void;
+  pause: () => void;
+  setMuted: (muted: boolean) => void;
+  /** Back to the start. */
+  rewind: () => void;
+  /** The current track's size, else the first available track's, else null. */
+  trackSize: () => VideoSize | null;
+  /** Adds listeners; the answer removes them. */
+  listen: (listeners: PlayerListeners) => () => void;
+};
+
+export type VideoSurfaceHandle = { enterFullscreen: () => void };
+
+type Track = { size?: { width?: number; height?: number } } | null | undefined;
+
+function sizeOf(track: Track): VideoSize | null {
+  const width = track?.size?.width;
+  const height = track?.size?.height;
+  return width && height ? { width, height } : null;
+}
+
+const players = new WeakMap<PostVideoPlayer, VideoPlayer>();
+
+function wrap(player: VideoPlayer): PostVideoPlayer {
+  const handle: PostVideoPlayer = {
+    isReady: () => player.status === 'readyToPlay' || player.playing,
+    play: () => player.play(),
+    pause: () => player.pause(),
+    setMuted: (muted) => {
+      player.muted = muted;
+    },
+    rewind: () => {
+      player.currentTime = 0;
+    },
+    trackSize: () => sizeOf(player.videoTrack) ?? sizeOf(player.availableVideoTracks?.[0]),
+    listen: (l) => {
+      const subs = [
+        player.addListener('statusChange', ({ status }) => {
+          if (status === 'readyToPlay') l.onReady?.();
+        }),
+        player.addListener('playingChange', ({ isPlaying }) => {
+          if (isPlaying) l.onPlaying?.();
+        }),
+        player.addListener('playToEnd', () => l.onEnd?.()),
+        player.addListener('videoTrackChange', ({ videoTrack }) => l.onTrackChange?.(sizeOf(videoTrack))),
+        player.addListener('sourceLoad', ({ availableVideoTracks }) => l.onSourceLoad?.(sizeOf(availableVideoTracks?.[0]))),
+      ];
+      return () => subs.forEach((s) => s.remove());
+    },
+  };
+  players.set(handle, player);
+  return handle;
+}
+
+/** A player for one address: no looping, muted and playing as given at creation. */
+export function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean }): PostVideoPlayer {
+  const player = useVideoPlayer(url, (p) => {
+    p.loop = false;
+    p.muted = initial.muted;
+    if (initial.playing) p.play();
+  });
+  return useMemo(() => wrap(player), [player]);
+}
+
+type SurfaceProps = { player: PostVideoPlayer; style?: StyleProp<ViewStyle>; ref?: Ref<VideoSurfaceHandle> };
+
+/** The picture of a player: fills its area without controls; full screen shows the system controls and fits inside. */
+export function VideoSurface({ player, style, ref }: SurfaceProps) {
+  const view = useRef<VideoView>(null);
+  const [fullscreen, setFullscreen] = useState(false);
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: () => {
+      view.current?.enterFullscreen().catch(() => {});
+    },
+  }));
+  const native = players.get(player);
+  if (!native) return null;
+  return (
+    <VideoView
+      ref={view}
+      testID="video-surface"
+      player={native}
+      style={style}
+      nativeControls={fullscreen}
+      contentFit={fullscreen ? 'contain' : 'cover'}
+      allowsPictureInPicture={false}
+      onFullscreenEnter={() => setFullscreen(true)}
+      onFullscreenExit={() => setFullscreen(false)}
+    />
+  );
+}

@@ -1,0 +1,95 @@
+/**
+ * A stand-in for services/videoPlayer.tsx. Tests install it with
+ *   jest.mock('<path>/services/videoPlayer', () => require('<path>/test/fakeVideoPlayer').videoPlayerModule);
+ * and drive the players through `fakePlayers`: each created player records what the app asked of it and can
+ * send the platform's events (ready, playing, end, track change, source load).
+ */
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PlayerListeners, PostVideoPlayer, VideoSize, VideoSurfaceHandle } from '../services/videoPlayer';
+
+export type FakePlayer = PostVideoPlayer & {
+  url: string;
+  playing: boolean;
+  muted: boolean;
+  ready: boolean;
+  size: VideoSize | null;
+  rewinds: number;
+  fullscreenEntries: number;
+  listenerCount: () => number;
+  emit: {
+    ready: () => void;
+    playing: () => void;
+    end: () => void;
+    trackChange: (size: VideoSize | null) => void;
+    sourceLoad: (size: VideoSize | null) => void;
+  };
+};
+
+export const fakePlayers: FakePlayer[] = [];
+
+export function resetFakePlayers(): void {
+  fakePlayers.length = 0;
+}
+
+function createFakePlayer(url: string, initial: { muted: boolean; playing: boolean }): FakePlayer {
+  const listeners = new Set<PlayerListeners>();
+  const each = (fn: (l: PlayerListeners) => void) => [...listeners].forEach(fn);
+  const player: FakePlayer = {
+    url,
+    playing: initial.playing,
+    muted: initial.muted,
+    ready: false,
+    size: null,
+    rewinds: 0,
+    fullscreenEntries: 0,
+    isReady: () => player.ready || player.playing,
+    play: () => {
+      player.playing = true;
+    },
+    pause: () => {
+      player.playing = false;
+    },
+    setMuted: (muted) => {
+      player.muted = muted;
+    },
+    rewind: () => {
+      player.rewinds += 1;
+    },
+    trackSize: () => player.size,
+    listen: (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    listenerCount: () => listeners.size,
+    emit: {
+      ready: () => {
+        player.ready = true;
+        each((l) => l.onReady?.());
+      },
+      playing: () => each((l) => l.onPlaying?.()),
+      end: () => each((l) => l.onEnd?.()),
+      trackChange: (size) => each((l) => l.onTrackChange?.(size)),
+      sourceLoad: (size) => each((l) => l.onSourceLoad?.(size)),
+    },
+  };
+  fakePlayers.push(player);
+  return player;
+}
+
+function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean }): PostVideoPlayer {
+  const [player] = useState(() => createFakePlayer(url, initial));
+  return player;
+}
+
+function VideoSurface({ player, style, ref }: { player: PostVideoPlayer; style?: StyleProp<ViewStyle>; ref?: Ref<VideoSurfaceHandle> }) {
+  useImperativeHandle(ref, () => ({
+    enterFullscreen: () => {
+      (player as FakePlayer).fullscreenEntries += 1;
+    },
+  }));
+  return <View testID="video-surface" style={style} />;
+}
+
+export const videoPlayerModule = { __esModule: true, usePostVideoPlayer, VideoSurface };
