@@ -19,7 +19,10 @@ async function main(): Promise<void> {
     console.log('  choose "Advanced" and then "Proceed" (or "Accept the risk") to open the app.');
     console.log('');
     console.log('  Demo accounts (e-mail / password):');
-    for (const user of server.state.users()) console.log(`    ${user.email} / ${String(user.password ?? '')}`);
+    // Seeded readers without a password only fill the lists; they cannot sign in.
+    for (const user of server.state.users()) {
+      if (typeof user.password === 'string') console.log(`    ${user.email} / ${user.password}`);
+    }
     console.log('');
     console.log('  Stop with Ctrl+C.');
   }

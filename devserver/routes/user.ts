@@ -1,6 +1,43 @@
 import { fail, ok, type Reply } from '../apiResult';
+import { asFlag, asObject } from '../body';
 import type { Routes } from '../server';
-import type { User } from '../state';
+import { limitTable, type DevState, type User } from '../state';
+import { publicURL } from './media';
+
+/** Who follows whom; one row per pair. */
+export type StoredFollow = { followerID: number; followingID: number };
+
+limitTable('follows', { maxRows: 50_000, maxRecordChars: 256 });
+
+function follows(state: DevState): StoredFollow[] {
+  return state.table<StoredFollow>('follows');
+}
+
+export function isFollowing(state: DevState, followerID: number, followingID: number): boolean {
+  return follows(state).some((f) => f.followerID === followerID && f.followingID === followingID);
+}
+
+/** A row of a user list (likers, viewers): the user with their profile and whether `me` follows them. */
+export function userListRow(state: DevState, userID: number, me: User, host: string | undefined): Record<string, unknown> {
+  const user = state.findUser(userID);
+  const picture = typeof user?.profilePicture === 'string' && user.profilePicture ? user.profilePicture : null;
+  const pictureURL = picture ? publicURL(host, picture) : null;
+  return {
+    userID,
+    user: {
+      id: userID,
+      isFollowing: isFollowing(state, me.userID, userID) ? 1 : 0,
+      fullname: user?.fullname ?? '',
+      avatar: pictureURL,
+      user_info: {
+        fullname: user?.fullname ?? '',
+        username: user?.username ?? '',
+        profilePicture: picture,
+        profilePictureURL: pictureURL,
+      },
+    },
+  };
+}
 
 /** A user's profile as GET "user/{id}" answers it; what the side menu reads sits in `user_info`. */
 function userDetail(user: User) {
@@ -27,6 +64,25 @@ export function register({ api }: Routes): void {
       const user = state.findUser(params.userID);
       if (!user) return fail('User not found.', 404);
       return ok(userDetail(user));
+    },
+    { auth: true },
+  );
+
+  // The follower is always the token's user; following oneself is refused.
+  api.put(
+    'followUser/:userID',
+    ({ params, body, state, user }): Reply => {
+      const me = user!;
+      const target = state.findUser(params.userID);
+      if (!target) return fail('User not found.', 404);
+      if (target.userID === me.userID) return fail('You cannot follow yourself.', 422);
+      const follow = asFlag(asObject(body)?.follow);
+      if (follow === undefined) return fail('The given data was invalid.', 422);
+      const rows = follows(state);
+      const index = rows.findIndex((f) => f.followerID === me.userID && f.followingID === target.userID);
+      if (follow === 1 && index < 0) rows.push({ followerID: me.userID, followingID: target.userID });
+      if (follow === 0 && index >= 0) rows.splice(index, 1);
+      return ok({ isFollowing: follow }, follow === 1 ? 'Followed' : 'Unfollowed');
     },
     { auth: true },
   );

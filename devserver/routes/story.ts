@@ -1,0 +1,107 @@
+import { fail, ok, type Reply } from '../apiResult';
+import { asID, pageOf } from '../body';
+import type { Routes } from '../server';
+import { limitTable, type DevState, type User } from '../state';
+import { publicURL } from './media';
+import { userListRow } from './user';
+
+/** A story as stored; `viewers` in the order they first watched it. */
+export type StoredStory = {
+  id: number;
+  createdBy: number;
+  storyType: number;
+  /** An upload's stored name or "seed/<file>". */
+  media: string;
+  caption: string | null;
+  postID: number | null;
+  /** Seed rows give their age in minutes, so the seeds never expire while the server runs a day. */
+  ageMinutes?: number;
+  createdAt?: number;
+  viewers: number[];
+};
+
+const STORY_LIFETIME_SECONDS = 24 * 60 * 60;
+const VIEWERS_PAGE_SIZE = 15;
+const MAX_LIMIT = 100;
+const startedAt = Math.floor(Date.now() / 1000);
+
+limitTable('stories', { maxRows: 10_000, maxRecordChars: 16 * 1024 });
+
+const stories = (state: DevState) => state.table<StoredStory>('stories');
+
+function createdAtOf(story: StoredStory): number {
+  if (typeof story.createdAt === 'number') return story.createdAt;
+  return startedAt - Math.round((story.ageMinutes ?? 0) * 60);
+}
+
+const isLive = (story: StoredStory) => Math.floor(Date.now() / 1000) - createdAtOf(story) < STORY_LIFETIME_SECONDS;
+
+function storyRecord(state: DevState, story: StoredStory, me: User, host: string | undefined): Record<string, unknown> {
+  const author = state.findUser(story.createdBy);
+  const picture = typeof author?.profilePicture === 'string' && author.profilePicture ? author.profilePicture : null;
+  return {
+    id: story.id,
+    createdBy: story.createdBy,
+    userID: story.createdBy,
+    storyType: story.storyType,
+    media: story.media,
+    mediaURL: publicURL(host, story.media),
+    caption: story.caption,
+    postID: story.postID,
+    isViewed: story.viewers.includes(me.userID) ? 1 : 0,
+    // Only the author learns how many watched.
+    totalView: story.createdBy === me.userID ? story.viewers.length : undefined,
+    createdAt: createdAtOf(story),
+    user: {
+      id: story.createdBy,
+      username: author?.username ?? '',
+      user_info: {
+        username: author?.username ?? '',
+        fullname: author?.fullname ?? '',
+        profilePictureURL: picture ? publicURL(host, picture) : null,
+      },
+    },
+  };
+}
+
+/** Stories: the live list (all, one by `id`, one author's by `userID`) and the viewers, for the author only. */
+export function register({ api }: Routes): void {
+  api.get(
+    'story',
+    ({ query, state, user, req }): Reply => {
+      const me = user!;
+      const id = query.get('id') === null ? undefined : (asID(query.get('id')) ?? -1);
+      const authorID = query.get('userID') === null ? undefined : (asID(query.get('userID')) ?? -1);
+      // Oldest first, as the stories row reads them.
+      const rows = stories(state)
+        .filter((s) => isLive(s) && (id === undefined || s.id === id) && (authorID === undefined || s.createdBy === authorID))
+        .sort((a, b) => createdAtOf(a) - createdAtOf(b) || a.id - b.id)
+        .map((s) => storyRecord(state, s, me, req.headers.host));
+      return ok({ data: rows, total: rows.length });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    'story/:storyID/viewer',
+    ({ params, query, state, user, req }): Reply => {
+      const me = user!;
+      const id = asID(params.storyID);
+      const story = stories(state).find((s) => s.id === id && isLive(s));
+      if (!story) return fail('Story not found.', 404);
+      if (story.createdBy !== me.userID) return fail('Only the author can see who viewed a story.', 403);
+      const limit = Math.min(asID(query.get('limit')) ?? VIEWERS_PAGE_SIZE, MAX_LIMIT);
+      const page = pageOf(query);
+      const start = (page - 1) * limit;
+      const viewers = [...story.viewers].reverse();
+      const more = start + limit < viewers.length;
+      return ok({
+        current_page: page,
+        data: viewers.slice(start, start + limit).map((userID) => userListRow(state, userID, me, req.headers.host)),
+        next_page_url: more ? `story/${story.id}/viewer?page=${page + 1}` : null,
+        total: viewers.length,
+      });
+    },
+    { auth: true },
+  );
+}
