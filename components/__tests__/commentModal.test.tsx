@@ -7,6 +7,7 @@ import { Api } from '../../services/api';
 import { writeStorage } from '../../services/storage';
 import type { FakeRequest } from '../../test/fakeFetch';
 import { renderWithStore } from '../../test/render';
+import { trackRenders } from '../../test/renderCounts';
 import { failedAnswer, okAnswer, pageAnswer, routeFetch, type RouteAnswer, type RouteHandler } from '../../test/routeFetch';
 import { AlertModal } from '../AlertModal';
 import { CommentModal, type CommentModalProps } from '../CommentModal';
@@ -233,5 +234,26 @@ describe('CommentModal', () => {
     fireEvent(screen.getByTestId('comment-list'), 'endReached');
     await flush();
     expect(sent('GET', 'post/5/comment').map((c) => c.path)).toEqual(['post/5/comment?page=1', 'post/5/comment?page=2']);
+  });
+});
+
+describe('CommentModal render counts', () => {
+  it('liking one comment in a list of 300 renders only its row', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => comment(i + 1, 3, { totalLike: i }));
+    routes = { 'GET post/5/comment': () => page(rows), 'POST post/5/comment/2/like': () => okAnswer() };
+    const renders = trackRenders();
+    try {
+      mount();
+      await flush();
+      act(() => jest.runOnlyPendingTimers());
+      renders.reset();
+      fireEvent.press(screen.getByTestId('comment-2-like'));
+      await flush();
+      expect(screen.getByTestId('comment-2-likes')).toHaveTextContent('2');
+      expect(renders.ids()).toEqual(['2']);
+      expect(renders.count(2)).toBe(1);
+    } finally {
+      renders.stop();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../locales/i18n';
 import { usePalette } from '../../store';
+import { RenderProbe } from '../RenderProbe';
 import { avatarSource } from '../../utils/avatar';
 import { commentAuthorName, commentAvatarURL, type Comment } from '../../utils/comments';
 import { getTimeAgo } from '../../utils/helpers';
@@ -35,38 +36,40 @@ export const CommentRow = memo(function CommentRow({
   const palette = usePalette();
   const name = commentAuthorName(comment) || t('Unknown');
   return (
-    <View testID={`comment-${rowKey}`} style={styles.row}>
-      <Pressable testID={`comment-${rowKey}-avatar`} onPress={() => onAuthorPress(comment)}>
-        <Image source={avatarSource(commentAvatarURL(comment))} style={styles.avatar} />
-      </Pressable>
-      <Pressable
-        testID={`comment-${rowKey}-body`}
-        style={styles.body}
-        disabled={!deletable}
-        onPress={() => onBodyPress(comment)}>
-        <View style={styles.heading}>
-          <Text testID={`comment-${rowKey}-name`} style={[styles.name, { color: palette.text }]} onPress={() => onAuthorPress(comment)}>
-            {name}
-          </Text>
-          <Text style={[styles.time, { color: palette.label }]}>{getTimeAgo(comment.createdAt, t)}</Text>
-        </View>
-        <Text style={[styles.text, { color: palette.text }]}>{comment.comment}</Text>
-      </Pressable>
-      {showHeart ? (
-        <Pressable
-          testID={`comment-${rowKey}-like`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: liked }}
-          hitSlop={8}
-          style={styles.like}
-          onPress={() => onLikePress(comment)}>
-          <Ionicons name={liked ? 'heart' : 'heart-outline'} size={18} color={liked ? palette.primary : palette.label} />
-          <Text testID={`comment-${rowKey}-likes`} style={[styles.count, { color: palette.label }]}>
-            {comment.totalLike}
-          </Text>
+    <RenderProbe id={rowKey}>
+      <View testID={`comment-${rowKey}`} style={styles.row}>
+        <Pressable testID={`comment-${rowKey}-avatar`} onPress={() => onAuthorPress(comment)}>
+          <Image source={avatarSource(commentAvatarURL(comment))} style={styles.avatar} />
         </Pressable>
-      ) : null}
-    </View>
+        <Pressable
+          testID={`comment-${rowKey}-body`}
+          style={styles.body}
+          disabled={!deletable}
+          onPress={() => onBodyPress(comment)}>
+          <View style={styles.heading}>
+            <Text testID={`comment-${rowKey}-name`} style={[styles.name, { color: palette.text }]} onPress={() => onAuthorPress(comment)}>
+              {name}
+            </Text>
+            <Text style={[styles.time, { color: palette.label }]}>{getTimeAgo(comment.createdAt, t)}</Text>
+          </View>
+          <Text style={[styles.text, { color: palette.text }]}>{comment.comment}</Text>
+        </Pressable>
+        {showHeart ? (
+          <Pressable
+            testID={`comment-${rowKey}-like`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: liked }}
+            hitSlop={8}
+            style={styles.like}
+            onPress={() => onLikePress(comment)}>
+            <Ionicons name={liked ? 'heart' : 'heart-outline'} size={18} color={liked ? palette.primary : palette.label} />
+            <Text testID={`comment-${rowKey}-likes`} style={[styles.count, { color: palette.label }]}>
+              {comment.totalLike}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </RenderProbe>
   );
 });
 

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../locales/i18n';
 import { usePalette } from '../../store';
+import { RenderProbe } from '../RenderProbe';
 import { avatarSource } from '../../utils/avatar';
 import type { LikeRow } from '../../utils/likeRows';
 
@@ -18,29 +19,31 @@ type Props = {
 export const LikeRowView = memo(function LikeRowView({ rowKey, row, showFollow, onPress, onFollowPress }: Props) {
   const palette = usePalette();
   return (
-    <Pressable testID={`user-row-${rowKey}`} style={styles.row} onPress={() => onPress(row)}>
-      <Image source={avatarSource(row.avatar)} style={styles.avatar} />
-      <View style={styles.names}>
-        <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
-          {row.fullName}
-        </Text>
-        {row.username ? (
-          <Text style={[styles.username, { color: palette.label }]} numberOfLines={1}>
-            @{row.username}
+    <RenderProbe id={rowKey}>
+      <Pressable testID={`user-row-${rowKey}`} style={styles.row} onPress={() => onPress(row)}>
+        <Image source={avatarSource(row.avatar)} style={styles.avatar} />
+        <View style={styles.names}>
+          <Text style={[styles.name, { color: palette.text }]} numberOfLines={1}>
+            {row.fullName}
           </Text>
+          {row.username ? (
+            <Text style={[styles.username, { color: palette.label }]} numberOfLines={1}>
+              @{row.username}
+            </Text>
+          ) : null}
+        </View>
+        {showFollow ? (
+          <Pressable
+            testID={`user-row-${rowKey}-follow`}
+            accessibilityRole="button"
+            hitSlop={6}
+            style={[styles.follow, { backgroundColor: palette.primary }]}
+            onPress={() => onFollowPress(row)}>
+            <Text style={styles.followText}>{t('Follow')}</Text>
+          </Pressable>
         ) : null}
-      </View>
-      {showFollow ? (
-        <Pressable
-          testID={`user-row-${rowKey}-follow`}
-          accessibilityRole="button"
-          hitSlop={6}
-          style={[styles.follow, { backgroundColor: palette.primary }]}
-          onPress={() => onFollowPress(row)}>
-          <Text style={styles.followText}>{t('Follow')}</Text>
-        </Pressable>
-      ) : null}
-    </Pressable>
+      </Pressable>
+    </RenderProbe>
   );
 });
 
