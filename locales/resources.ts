@@ -1,9 +1,16 @@
+import enCountries from './en/countries.json';
 import enInterests from './en/interests.json';
 import enMain from './en/main.json';
+import jaCountries from './ja/countries.json';
 import jaInterests from './ja/interests.json';
+import koCountries from './ko/countries.json';
 import koInterests from './ko/interests.json';
+import msCountries from './ms/countries.json';
 import msInterests from './ms/interests.json';
+import msMain from './ms/main.json';
+import twCountries from './tw/countries.json';
 import twInterests from './tw/interests.json';
+import zhCountries from './zh/countries.json';
 import zhInterests from './zh/interests.json';
 
 export type Table = Record<string, string>;
@@ -11,12 +18,12 @@ export type LanguageTables = { main?: Table; interest?: Table; country?: Table }
 
 // Languages without a main table of their own yet fall back to English key by key.
 export const tables = {
-  en: { main: enMain, interest: enInterests },
-  ms: { interest: msInterests },
-  zh: { interest: zhInterests },
-  tw: { interest: twInterests },
-  ko: { interest: koInterests },
-  ja: { interest: jaInterests },
+  en: { main: enMain, interest: enInterests, country: enCountries },
+  ms: { main: msMain, interest: msInterests, country: msCountries },
+  zh: { interest: zhInterests, country: zhCountries },
+  tw: { interest: twInterests, country: twCountries },
+  ko: { interest: koInterests, country: koCountries },
+  ja: { interest: jaInterests, country: jaCountries },
 } satisfies Record<string, LanguageTables>;
 
 export type TableLanguage = keyof typeof tables;

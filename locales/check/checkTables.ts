@@ -122,22 +122,31 @@ const HAN = /\p{Script=Han}/u;
 
 type Script = { test: (value: string) => string[] };
 
+/** Characters that a whole-name conversion changes, so context-bound forms such as 里 in 斯里蘭卡 pass. */
+function convertedCharacters(value: string, convert: (text: string) => string): string[] {
+  const before = [...value];
+  const after = [...convert(value)];
+  if (before.length !== after.length) return before.filter((ch) => convert(ch) !== ch);
+  return before.filter((ch, i) => after[i] !== ch);
+}
+
 function scriptChecker(script: CountryScript, exceptions: string[]): Script {
   const allowed = new Set(exceptions);
-  const strays = (value: string, bad: (ch: string) => boolean) => [...value].filter((ch) => !allowed.has(ch) && bad(ch));
+  const keep = (chars: string[]) => chars.filter((ch) => !allowed.has(ch));
+  const outside = (value: string, pattern: RegExp) => keep([...value].filter((ch) => !pattern.test(ch)));
   switch (script) {
     case 'simplified': {
       const toSimplified = Converter({ from: 'tw', to: 'cn' });
-      return { test: (value) => strays(value, (ch) => !HAN.test(ch) || toSimplified(ch) !== ch) };
+      return { test: (value) => [...outside(value, HAN), ...keep(convertedCharacters(value, toSimplified))] };
     }
     case 'traditional': {
       const toTraditional = Converter({ from: 'cn', to: 'tw' });
-      return { test: (value) => strays(value, (ch) => !HAN.test(ch) || toTraditional(ch) !== ch) };
+      return { test: (value) => [...outside(value, HAN), ...keep(convertedCharacters(value, toTraditional))] };
     }
     case 'hangul':
-      return { test: (value) => strays(value, (ch) => !/[\uAC00-\uD7A3 ]/.test(ch)) };
+      return { test: (value) => outside(value, /[\uAC00-\uD7A3 ]/) };
     case 'japanese':
-      return { test: (value) => strays(value, (ch) => !/[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー・]/u.test(ch)) };
+      return { test: (value) => outside(value, /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}ー・]/u) };
   }
 }
 
