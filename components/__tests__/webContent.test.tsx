@@ -69,6 +69,26 @@ describe('WebViewer', () => {
     expect(screen.getByTestId('web-page-title').props.children).toBe('');
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'java\nscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///data/app.db',
+    '//evil.example/page',
+    '',
+  ])('never loads %j: the back control stays', (url) => {
+    mount('WebViewer', { title: 'Invite', url });
+    expect(screen.queryByTestId('web-viewer-content')).toBeNull();
+    expect(screen.getByTestId('web-viewer-refused')).toBeTruthy();
+    expect(screen.getByTestId('web-page-back')).toBeTruthy();
+  });
+
+  it.each(['http://example.com/a', 'HTTPS://example.com/', '/invite?code=1'])('loads %j', (url) => {
+    mount('WebViewer', { url });
+    expect(content().props.source).toEqual({ uri: url });
+  });
+
   it('acts on the page message "close" only', () => {
     const { routes } = mount('WebViewer', { url: 'https://example.com/', showHeader: false });
     expect(screen.queryByTestId('web-page-back')).toBeNull();
