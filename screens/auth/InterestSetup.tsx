@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
+import { useBusyGuard } from '../../components/useBusyGuard';
 import { ActivityTracker } from '../../services/activityTracker';
 import type { AuthStackParamList } from '../../app/routes';
 import { Api } from '../../services/api';
@@ -42,7 +43,9 @@ export default function InterestSetup() {
 
   const handleToggle = useCallback((id: Interest['id']) => setSelected((s) => toggleInterest(s, id)), []);
 
-  const handleContinue = async () => {
+  const guard = useBusyGuard();
+
+  const save = async () => {
     if (selected.length === 0) return;
     const count = selected.length;
     BusyModal.show();
@@ -59,6 +62,7 @@ export default function InterestSetup() {
     ActivityTracker.logAction('UPDATE_INTERESTS', { count });
     navigation.navigate('ProfileSetup');
   };
+  const handleContinue = () => guard(save);
 
   const disabled = selected.length === 0;
   return (

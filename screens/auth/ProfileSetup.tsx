@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
 import { DialogModal, type DialogModalHandle } from '../../components/DialogModal';
+import { useBusyGuard } from '../../components/useBusyGuard';
 import { navigationRef } from '../../app/navigationRef';
 import { Api } from '../../services/api';
 import type { UploadFile } from '../../services/apiTypes';
@@ -31,6 +32,8 @@ export default function ProfileSetup() {
   const { width } = useWindowDimensions();
   const dialog = useRef<DialogModalHandle>(null);
   const [photo, setPhoto] = useState({ uri: '', profilePicture: '' });
+  // One guard for the frame and Continue: a second picker or a second save never starts while one runs.
+  const guard = useBusyGuard();
 
   const uploadFile = async (file: UploadFile) => {
     await delay(500);
@@ -70,7 +73,7 @@ export default function ProfileSetup() {
     if (index === OPEN_SETTINGS) void openAppSettings();
   };
 
-  const handleContinue = async () => {
+  const save = async () => {
     if (!photo.profilePicture) return;
     BusyModal.show();
     const result = await Api.put('editProfile', { userCategoryID: 3, profilePicture: photo.profilePicture });
@@ -82,6 +85,8 @@ export default function ProfileSetup() {
     }
     resetToTabs();
   };
+  const handleContinue = () => guard(save);
+  const handlePickImage = () => guard(pickImage);
 
   const handleSkip = () => resetToTabs();
 
@@ -100,7 +105,7 @@ export default function ProfileSetup() {
         <Pressable
           testID="profile-photo-frame"
           accessibilityRole="imagebutton"
-          onPress={pickImage}
+          onPress={handlePickImage}
           style={[styles.frame, { width: side, height: side, borderColor: palette.border }]}>
           {photo.uri ? (
             <Image testID="profile-photo" source={{ uri: photo.uri }} style={styles.photo} resizeMode="cover" />

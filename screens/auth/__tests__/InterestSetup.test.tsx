@@ -92,6 +92,27 @@ describe('InterestSetup', () => {
     expect(BusyModal.hide).toHaveBeenCalledTimes(1);
   });
 
+  it('a second press on Continue while the first runs sends nothing more', async () => {
+    const { puts } = setup();
+    await screen.findByTestId('interest-9');
+    tap(12);
+    fireEvent.press(screen.getByTestId('interest-continue'));
+    fireEvent.press(screen.getByTestId('interest-continue'));
+    await screen.findByTestId('profile-setup-screen');
+    expect(puts()).toHaveLength(1);
+    expect(BusyModal.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('Continue works again after a refused save', async () => {
+    const { puts } = setup({ 'PUT editProfile': { body: { success: false, message: 'No.' } } });
+    await screen.findByTestId('interest-9');
+    tap(12);
+    fireEvent.press(screen.getByTestId('interest-continue'));
+    await waitFor(() => expect(AlertModal.show).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('interest-continue'));
+    await waitFor(() => expect(puts()).toHaveLength(2));
+  });
+
   it('does nothing on Continue while nothing is selected', async () => {
     const { puts } = setup();
     await screen.findByTestId('interest-9');

@@ -105,6 +105,23 @@ describe('ProfileSetup', () => {
     expect(rootRoutes()).toEqual(['AppStack']);
   });
 
+  it('a second press on the frame or on Continue while the first runs starts nothing more', async () => {
+    const { puts, fs } = setup();
+    await screen.findByTestId('profile-photo-frame');
+    picker.mockResolvedValueOnce([PHOTO]);
+    fireEvent.press(frame());
+    fireEvent.press(frame());
+    await waitFor(() => expect(shownPhoto()).toBe('https://media.test/one.jpg'));
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(fs.uploads).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('profile-continue'));
+    fireEvent.press(screen.getByTestId('profile-continue'));
+    await screen.findByTestId('app-stack');
+    expect(puts('editProfile')).toHaveLength(1);
+  });
+
   it('a second photo replaces the frame and the file name that Continue sends', async () => {
     const { puts } = setup();
     await screen.findByTestId('profile-photo-frame');
