@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { t } from '../../locales/i18n';
-import { Api } from '../../services/api';
+import { followUser } from '../../services/follow';
 import { readStorage, StorageKeys } from '../../services/storage';
 import { usePalette } from '../../store';
-import { apiPath } from '../../utils/apiPath';
 import { sameID } from '../../utils/ids';
 import type { LikeRow } from '../../utils/likeRows';
 import type { KeyedRow } from '../../utils/listKeys';
@@ -29,11 +28,6 @@ type Props = {
 
 const keyOf = (row: KeyedRow<LikeRow>) => row.key;
 const idOfRow = (row: LikeRow) => row.id;
-
-/** PUT `followUser/{id}`: 1 follows, 0 unfollows. */
-export function followUser(userID: unknown, follow: 0 | 1) {
-  return Api.put(apiPath('followUser', userID), { follow });
-}
 
 /** A paged list of users with a Follow button, shared by the likers and the story viewers sheets. */
 export function UserListSheet({ isVisible, onClose, navigation, subjectID, title, emptyText, fetchPage, testID }: Props) {
