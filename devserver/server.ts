@@ -14,6 +14,7 @@ import {
 import { Realtime } from './realtime';
 import { Router, type Method, type RequestContext } from './router';
 import { DevState, LimitError } from './state';
+import { makeUploadFolder } from './routes/media';
 import { serveStatic } from './static';
 
 /** The routers a route module registers on: REST below /api/, loopback test controls below /__control/, and exact paths. */
@@ -46,7 +47,8 @@ export async function loadRoutes(dir = path.join(__dirname, 'routes')): Promise<
 /** `extraRoutes` adds routes beside those of routes/ (tests use it for failures no real route has). */
 export async function startDevServer(config: DevServerConfig, extraRoutes?: RouteModule['register']): Promise<DevServer> {
   const { key, cert } = await ensureCert(config.certDir);
-  const state = new DevState(config.fixturesDir);
+  const uploadDir = makeUploadFolder();
+  const state = new DevState(config.fixturesDir, uploadDir);
   const realtime = new Realtime(config.reverbKey, config.reverbSecret, config.realtimeLimits);
   const routes = await loadRoutes();
   extraRoutes?.(routes);
@@ -83,7 +85,10 @@ export async function startDevServer(config: DevServerConfig, extraRoutes?: Rout
       new Promise<void>((resolve) => {
         realtime.close();
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          fs.rmSync(uploadDir, { recursive: true, force: true });
+          resolve();
+        });
       }),
   };
 }

@@ -44,6 +44,14 @@ export class LimitError extends Error {
   }
 }
 
+const TOKENS_PER_USER = 20;
+
+/** Removes what a folder holds, keeping the folder. */
+export function emptyFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const entry of fs.readdirSync(dir)) fs.rmSync(path.join(dir, entry), { recursive: true, force: true });
+}
+
 const tableLimits = new Map<string, TableLimits>();
 
 /** Sets a table's own limits (a route module calls it once at load); other tables get the defaults. */
@@ -113,17 +121,22 @@ export class DevState {
   private tables = new Map<string, Table<unknown>>();
   private counters = new Map<string, number>();
   private tokens = new Map<string, number>();
+  /** Tokens handed out by sign-in, oldest first, per user. */
+  private issued = new Map<number, string[]>();
   private overrides: Override[] = [];
   private throttles = new Map<string, Throttle>();
 
-  constructor(private readonly fixturesDir: string) {
+  /** `uploadDir` holds the files of the "uploads" table; a reset empties it with the table. */
+  constructor(private readonly fixturesDir: string, readonly uploadDir?: string) {
     this.reset();
   }
 
   reset(): void {
+    if (this.uploadDir) emptyFolder(this.uploadDir);
     this.tables.clear();
     this.counters.clear();
     this.tokens.clear();
+    this.issued.clear();
     this.overrides = [];
     this.throttles.clear();
     for (const file of fs.readdirSync(this.fixturesDir).sort()) {
@@ -185,9 +198,14 @@ export class DevState {
     return userID === undefined ? null : (this.findUser(userID) ?? null);
   }
 
+  /** A new sign-in token; a user keeps their newest few (and the fixtures' own), so sign-ins cannot pile up. */
   issueToken(userID: number): string {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, userID);
+    const issued = this.issued.get(userID) ?? [];
+    issued.push(token);
+    while (issued.length > TOKENS_PER_USER) this.tokens.delete(issued.shift()!);
+    this.issued.set(userID, issued);
     return token;
   }
 

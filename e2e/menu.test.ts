@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { signedIn, withApp } from './lib/browser';
@@ -25,6 +27,34 @@ describe('the side menu and the bell in the browser', () => {
         await page.getByTestId('Settings-placeholder').waitFor({ state: 'visible', timeout: 5000 });
         await page.getByTestId('side-menu').waitFor({ state: 'detached', timeout: 5000 });
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
+
+  it('shows the uploaded profile picture in the menu', async (t) => {
+    const form = new FormData();
+    form.append('file', new Blob([fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'media', 'beach.jpg'))], { type: 'image/jpeg' }), 'me.jpg');
+    const uploaded = await fetch(`${server.url}/api/uploadFile`, { method: 'POST', headers: { Authorization: `Bearer ${ALICE.token}` }, body: form });
+    const { filename } = ((await uploaded.json()) as { data: { filename: string } }).data;
+    await fetch(`${server.url}/api/editProfile`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${ALICE.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userCategoryID: 3, profilePicture: filename }),
+    });
+    await withApp(
+      t,
+      server,
+      async ({ page }) => {
+        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('menu-button').first().click();
+        const picture = page.locator(`[data-testid="menu-avatar"] img[src$="/media/${filename}"], img[data-testid="menu-avatar"][src$="/media/${filename}"]`);
+        await picture.first().waitFor({ state: 'attached', timeout: 5000 });
+        await page.waitForFunction((name) => {
+          const img = [...document.querySelectorAll('img')].find((i) => i.src.endsWith(`/media/${name}`));
+          return !!img && img.complete && img.naturalWidth > 0;
+        }, filename, { timeout: 5000 });
       },
       '/',
       signedIn(ALICE),

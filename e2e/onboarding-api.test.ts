@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 
-import { MAX_UPLOAD_BYTES } from '../devserver/routes/media';
+import { configFromEnv } from '../devserver/config';
+import { MAX_UPLOAD_BYTES, UPLOAD_QUOTA_BYTES } from '../devserver/routes/media';
+import { startDevServer } from '../devserver/server';
 import { api, type TestServer } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -47,6 +53,24 @@ describe('uploads, interests and profile edits on the development server', () =>
     assert.equal(big.body.success, false);
   });
 
+  it("keeps a user's uploads within a quota", async () => {
+    const chunk = new Uint8Array(MAX_UPLOAD_BYTES - 4096);
+    const fits = Math.floor(UPLOAD_QUOTA_BYTES / chunk.length);
+    for (let i = 0; i < fits; i += 1) assert.equal((await upload(server, ALICE, chunk)).status, 200);
+    assert.deepEqual(await upload(server, ALICE, chunk), { status: 413, body: { success: false, message: 'The upload quota is used up.' } });
+    assert.equal((await upload(server, BOB, chunk)).status, 200);
+  });
+
+  it("answers the uploaded profile picture's address in the user detail, where the picture is served", async () => {
+    const bytes = new Uint8Array(fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'media', 'beach.jpg')));
+    const { body } = await upload(server, ALICE, bytes);
+    await api(server, 'PUT', 'api/editProfile', { token: ALICE, body: { userCategoryID: 3, profilePicture: body.data!.filename } });
+    const detail = await api(server, 'GET', 'api/user/1', { token: BOB });
+    const url = (detail.body as { data: { user_info: { profilePictureURL: string } } }).data.user_info.profilePictureURL;
+    assert.equal(url, `${server.url}/media/${body.data!.filename}`);
+    assert.deepEqual(new Uint8Array(await (await fetch(url)).arrayBuffer()), bytes);
+  });
+
   it('serves nothing for names it did not store', async () => {
     for (const name of ['nothing.jpg', '..%2F..%2Fetc%2Fpasswd', `${'a'.repeat(32)}.jpg`]) {
       assert.equal((await fetch(`${server.url}/media/${name}`)).status, 404, name);
@@ -89,4 +113,30 @@ describe('uploads, interests and profile edits on the development server', () =>
       success: false, message: 'Authentication Required',
     });
   });
+});
+
+it('empties the upload folder at start, at a reset and at stop, removing what a killed server left', async () => {
+  const root = path.join(os.tmpdir(), 'quillmora-uploads');
+  const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' }).stdout;
+  const left = path.join(root, `${gone}-leftover`);
+  fs.mkdirSync(left, { recursive: true });
+  fs.writeFileSync(path.join(left, 'old.jpg'), 'x');
+
+  const before = new Set(fs.readdirSync(root));
+  const server = await startDevServer({ ...configFromEnv(), host: '127.0.0.1', port: 0 });
+  const own = () => fs.readdirSync(root).filter((d) => !before.has(d)).map((d) => path.join(root, d));
+  try {
+    assert.equal(fs.existsSync(left), false);
+    assert.equal(own().length, 1);
+    assert.equal(path.basename(own()[0]!).startsWith(`${process.pid}-`), true);
+    const folder = own()[0]!;
+    const { body } = await upload(server as TestServer, ALICE, new Uint8Array([1, 2, 3]));
+    assert.deepEqual(fs.readdirSync(folder), [body.data!.filename]);
+    await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    assert.deepEqual(fs.readdirSync(folder), []);
+    await upload(server as TestServer, ALICE, new Uint8Array([4]));
+  } finally {
+    await server.close();
+  }
+  assert.deepEqual(own(), []);
 });

@@ -79,6 +79,13 @@ describe('rules the development server applies as a real one would', () => {
     assert.equal((await signIn(server, 'alice', 'alice-password')).status, 200);
   });
 
+  it('keeps only the newest sign-in tokens of a user, and the seeded ones', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 25; i += 1) tokens.push((answer(await signIn(server, 'alice', 'alice-password')).data as { token: string }).token);
+    const works = async (token: string) => (await api(server, 'GET', 'api/user/1', { token })).status === 200;
+    assert.deepEqual(await Promise.all([tokens[0]!, tokens[4]!, tokens[5]!, tokens[24]!, ALICE].map(works)), [false, false, true, true, true]);
+  });
+
   it('answers a request target that is no path with 400', async () => {
     for (const target of ['//[', '//evil.example/api/chat', '*', 'https://127.0.0.1/api/releaseNote']) {
       const res = await rawRequest(server, target);

@@ -62,16 +62,40 @@ export type StoredUpload = { filename: string; userID: number; mimeType: string;
 
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
 
-let folder: string | undefined;
+/** What one user may keep uploaded here in all. */
+export const UPLOAD_QUOTA_BYTES = 50 * 1024 * 1024;
 
-/** One temporary folder per server process, removed when the process ends. */
-function uploadFolder(): string {
-  if (!folder) {
-    const made = fs.mkdtempSync(path.join(os.tmpdir(), 'quillmora-uploads-'));
-    folder = made;
-    process.once('exit', () => fs.rmSync(made, { recursive: true, force: true }));
+const UPLOADS_ROOT = path.join(os.tmpdir(), 'quillmora-uploads');
+
+/**
+ * A fresh, empty upload folder for one server: "<pid>-<random>" below one shared root. Folders of servers
+ * whose process is gone (a killed run) are removed first; the server removes its own when it stops.
+ */
+export function makeUploadFolder(): string {
+  fs.mkdirSync(UPLOADS_ROOT, { recursive: true });
+  for (const entry of fs.readdirSync(UPLOADS_ROOT)) {
+    const pid = Number(/^(\d+)-/.exec(entry)?.[1]);
+    if (!isRunning(pid)) fs.rmSync(path.join(UPLOADS_ROOT, entry), { recursive: true, force: true });
   }
+  const folder = path.join(UPLOADS_ROOT, `${process.pid}-${randomBytes(6).toString('hex')}`);
+  fs.mkdirSync(folder);
+  process.once('exit', () => fs.rmSync(folder, { recursive: true, force: true }));
   return folder;
+}
+
+function isRunning(pid: number): boolean {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as { code?: string }).code === 'EPERM';
+  }
+}
+
+function uploadFolder(state: DevState): string {
+  if (!state.uploadDir) throw new Error('this server keeps no uploads');
+  return state.uploadDir;
 }
 
 /** The upload of `filename` that `userID` made, if any; other routes check picture names with it. */
@@ -99,9 +123,12 @@ export function register({ api, root }: Routes): void {
       const mimeType = TYPES[extension];
       if (!mimeType) return fail('The file type is not supported.', 422);
 
+      const used = state.table<StoredUpload>('uploads').reduce((sum, u) => (u.userID === user!.userID ? sum + u.size : sum), 0);
+      if (used + file.data.length > UPLOAD_QUOTA_BYTES) return fail('The upload quota is used up.', 413);
+
       // The stored name is the server's own: nothing of the sent name reaches the file system but a known extension.
       const filename = `${randomBytes(16).toString('hex')}.${extension}`;
-      fs.writeFileSync(path.join(uploadFolder(), filename), file.data);
+      fs.writeFileSync(path.join(uploadFolder(state), filename), file.data);
       state.table<StoredUpload>('uploads').push({ filename, userID: user!.userID, mimeType, size: file.data.length });
       return ok({ filename, url: publicURL(req.headers.host, filename) }, 'File uploaded');
     },
@@ -118,7 +145,7 @@ export function register({ api, root }: Routes): void {
     if (!stored) return fail('Not Found', 404);
     let data: Buffer;
     try {
-      data = fs.readFileSync(path.join(uploadFolder(), filename));
+      data = fs.readFileSync(path.join(uploadFolder(state), filename));
     } catch {
       return fail('Not Found', 404);
     }

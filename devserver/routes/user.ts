@@ -40,7 +40,7 @@ export function userListRow(state: DevState, userID: number, me: User, host: str
 }
 
 /** A user's profile as GET "user/{id}" answers it; what the side menu reads sits in `user_info`. */
-function userDetail(user: User) {
+function userDetail(user: User, host: string | undefined) {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return {
     userID: user.userID,
@@ -51,7 +51,8 @@ function userDetail(user: User) {
       fullname: user.fullname,
       point: typeof user.point === 'number' ? user.point : 0,
       profilePicture: user.profilePicture ?? null,
-      profilePictureURL: text(user.profilePictureURL) || null,
+      // The address of the stored picture, where the app shows it (the side menu's avatar).
+      profilePictureURL: text(user.profilePicture) ? publicURL(host, text(user.profilePicture)) : text(user.profilePictureURL) || null,
       referralID: text(user.referralID),
     },
   };
@@ -60,10 +61,10 @@ function userDetail(user: User) {
 export function register({ api }: Routes): void {
   api.get(
     'user/:userID',
-    ({ params, state }): Reply => {
+    ({ params, state, req }): Reply => {
       const user = state.findUser(params.userID);
       if (!user) return fail('User not found.', 404);
-      return ok(userDetail(user));
+      return ok(userDetail(user, req.headers.host));
     },
     { auth: true },
   );
