@@ -22,6 +22,10 @@ import { currentRouteName, navigationRef } from './navigationRef';
 
 setUpProcess();
 
+// While a nested navigator's chunk loads, the navigator itself is the deepest route; it is no screen of its own,
+// and its first screen is reported when it mounts.
+const NAVIGATOR_ROUTES = new Set(['AuthStack', 'AppStack']);
+
 function BuildBanner({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <View pointerEvents="box-none" style={styles.bannerWrap}>
@@ -65,7 +69,7 @@ export default function App() {
 
   const track = () => {
     const name = currentRouteName();
-    if (name && name !== lastTracked.current) {
+    if (name && !NAVIGATOR_ROUTES.has(name) && name !== lastTracked.current) {
       lastTracked.current = name;
       ActivityTracker.trackScreenChange(name);
     }

@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- tab screens load on first use (getComponent) */
+/* eslint-disable @typescript-eslint/no-require-imports -- the first tab is in this navigator's own chunk */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -7,6 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyScreen } from '../components/lazyLoad';
 import { addMessageListener, subscribeToUserChannel } from '../services/realtime';
 import { readStorage, StorageKeys } from '../services/storage';
 import { useAppDispatch, useAppSelector, usePalette } from '../store';
@@ -97,9 +98,9 @@ function Tabs() {
         ),
       })}>
       <Tab.Screen name="Feeds" getComponent={() => screenOf(require('../screens/feeds/Feeds'), 'Feeds')} />
-      <Tab.Screen name="Promo" getComponent={() => screenOf(require('../screens/promo/Promo'), 'Promo')} />
-      <Tab.Screen name="Chats" getComponent={() => screenOf(require('../screens/chats/Chats'), 'Chats')} />
-      <Tab.Screen name="Profile" getComponent={() => screenOf(require('../screens/profile/Profile'), 'Profile')} />
+      <Tab.Screen name="Promo" getComponent={lazyScreen(() => import('../screens/promo/Promo'), 'Promo')} />
+      <Tab.Screen name="Chats" getComponent={lazyScreen(() => import('../screens/chats/Chats'), 'Chats')} />
+      <Tab.Screen name="Profile" getComponent={lazyScreen(() => import('../screens/profile/Profile'), 'Profile')} />
     </Tab.Navigator>
   );
 }

@@ -1,6 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- screens load on first use (getComponent) */
+/* eslint-disable @typescript-eslint/no-require-imports -- the first screen is in this navigator's own chunk */
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { lazyScreen } from '../components/lazyLoad';
 import { noSwipeBack, screenOf, stackDefaults } from './navigationOptions';
 import type { AuthStackParamList } from './routes';
 
@@ -15,22 +16,19 @@ export default function AuthStack() {
         options={{ animation: 'none', ...noSwipeBack }}
         getComponent={() => screenOf(require('../screens/auth/AppIntro'), 'AppIntro')}
       />
-      <Stack.Screen name="AppAuth" getComponent={() => screenOf(require('../screens/auth/AppAuth'), 'AppAuth')} />
-      <Stack.Screen name="SignIn" getComponent={() => screenOf(require('../screens/auth/SignIn'), 'SignIn')} />
-      <Stack.Screen name="SignUp" getComponent={() => screenOf(require('../screens/auth/SignUp'), 'SignUp')} />
-      <Stack.Screen
-        name="ForgotPassword"
-        getComponent={() => screenOf(require('../screens/auth/ForgotPassword'), 'ForgotPassword')}
-      />
+      <Stack.Screen name="AppAuth" getComponent={lazyScreen(() => import('../screens/auth/AppAuth'), 'AppAuth')} />
+      <Stack.Screen name="SignIn" getComponent={lazyScreen(() => import('../screens/auth/SignIn'), 'SignIn')} />
+      <Stack.Screen name="SignUp" getComponent={lazyScreen(() => import('../screens/auth/SignUp'), 'SignUp')} />
+      <Stack.Screen name="ForgotPassword" getComponent={lazyScreen(() => import('../screens/auth/ForgotPassword'), 'ForgotPassword')} />
       <Stack.Screen
         name="InterestSetup"
         options={noSwipeBack}
-        getComponent={() => screenOf(require('../screens/auth/InterestSetup'), 'InterestSetup')}
+        getComponent={lazyScreen(() => import('../screens/auth/InterestSetup'), 'InterestSetup')}
       />
       <Stack.Screen
         name="ProfileSetup"
         options={noSwipeBack}
-        getComponent={() => screenOf(require('../screens/auth/ProfileSetup'), 'ProfileSetup')}
+        getComponent={lazyScreen(() => import('../screens/auth/ProfileSetup'), 'ProfileSetup')}
       />
     </Stack.Navigator>
   );

@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { AlertModal, BusyModal, RewardModal } from '../../components';
 import { AlertModalHost } from '../../components/AlertModal';
 import { BusyModalHost } from '../../components/BusyModal';
-import { ImageEditorHost } from '../../components/ImageEditor';
+import { ImageEditor } from '../../components/ImageEditor';
 import { IncomingShare } from '../../components/IncomingShare';
 import { ShareSheet } from '../../components/ShareSheet';
 import { Api } from '../../services/api';
@@ -39,7 +39,7 @@ async function startApp(): Promise<RenderResult> {
 
 it('mounts the busy and alert hosts, the navigation, the share sheet and receiver, then the reward popup and the editor', async () => {
   await startApp();
-  const expected = [BusyModalHost, AlertModalHost, NavigationContainer, ShareSheet.Host, IncomingShare, RewardModal, ImageEditorHost];
+  const expected = [BusyModalHost, AlertModalHost, NavigationContainer, ShareSheet.Host, IncomingShare, RewardModal, ImageEditor.Host];
   expect(drawOrder(screen.UNSAFE_root, [...expected].reverse())).toEqual(expected);
 });
 

@@ -73,7 +73,8 @@ describe('cold start from a link', () => {
     await shows('PostDetail');
     expect(stack().map((r) => r.name)).toEqual(['AppStack', 'PostDetail']);
     expect(stack()[1]?.params).toEqual({ postID: '42' });
-    expect(focusedTab()).toBe('Feeds');
+    // The tabs below load in their own time.
+    await waitFor(() => expect(focusedTab()).toBe('Feeds'));
     back();
     await shows('Feeds');
     expect(stack().map((r) => r.name)).toEqual(['AppStack']);

@@ -1,12 +1,12 @@
 import type { View } from 'react-native';
 
 import { getImageManipulation, type SnapshotOptions } from '../../services/imageManipulation';
+import { lazyHost } from '../lazyLoad';
 import { createHostRegistry } from '../modalHost';
 import { installEditorDevHook } from './devHook';
-import { ImageEditorHost, type EditorResult, type ImageEditorHandle } from './ImageEditorHost';
+import type { EditorResult, ImageEditorHandle } from './ImageEditorHost';
 
 export type { EditorResult, ImageEditorHandle } from './ImageEditorHost';
-export { ImageEditorHost } from './ImageEditorHost';
 
 const registry = createHostRegistry<ImageEditorHandle>();
 
@@ -31,8 +31,11 @@ function currentCaptureRef(): CaptureRef | undefined {
   return service ? (view, options) => service.captureRef(view, options) : undefined;
 }
 
+// The editor's body (gestures, drawing, captions) loads on the first `open`.
+const Host = lazyHost<ImageEditorHandle>(() => import('./ImageEditorHost'), 'ImageEditorHost', { opens: ['open'] });
+
 export const ImageEditor = {
-  Host: ImageEditorHost,
+  Host,
   setModalRef,
   open,
   get captureRef(): CaptureRef | undefined {

@@ -1,9 +1,9 @@
+import { lazyHost } from '../lazyLoad';
 import { createHostRegistry } from '../modalHost';
 import { installShareSheetDevHook } from './devHook';
-import { ShareSheetHost, type ShareSheetHandle, type ShareTarget } from './ShareSheetHost';
+import type { ShareSheetHandle, ShareSheetHostProps, ShareTarget } from './ShareSheetHost';
 
 export type { ShareSheetHandle, ShareSheetHostProps, ShareTarget } from './ShareSheetHost';
-export { ShareSheetHost } from './ShareSheetHost';
 
 const registry = createHostRegistry<ShareSheetHandle>();
 
@@ -19,7 +19,13 @@ export function hide(): void {
   registry.withInstance((sheet) => sheet.hide());
 }
 
-export const ShareSheet = { Host: ShareSheetHost, setModalRef, show, hide };
+// The sheet's body (targets, QR code, snapshot) loads on the first `show`.
+const Host = lazyHost<ShareSheetHandle, ShareSheetHostProps>(() => import('./ShareSheetHost'), 'ShareSheetHost', {
+  opens: ['show'],
+  others: ['hide'],
+});
+
+export const ShareSheet = { Host, setModalRef, show, hide };
 
 export default ShareSheet;
 

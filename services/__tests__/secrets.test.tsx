@@ -169,8 +169,9 @@ describe('no secret reaches a log', () => {
     await AsyncStorage.setItem('@userID', '5');
     (pickImages as jest.Mock).mockResolvedValue([{ uri: 'file:///picked/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }]);
     mountAt({ routes: [{ name: 'AuthStack', state: { routes: [{ name: 'ProfileSetup' }] } }] });
+    const frame = await screen.findByTestId('profile-photo-frame');
     await act(async () => {
-      fireEvent.press(await screen.findByTestId('profile-photo-frame'));
+      fireEvent.press(frame);
     });
     await waitFor(() => expect(screen.getByTestId('profile-photo')).toBeTruthy());
     await act(async () => {

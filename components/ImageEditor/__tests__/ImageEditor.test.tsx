@@ -10,6 +10,7 @@ import { configureImageManipulation } from '../../../services/imageManipulation'
 import { makeStore } from '../../../store';
 import { fakeImageManipulation } from '../../../test/fakeImageManipulation';
 import { ImageEditor, type EditorResult, type ImageEditorHandle } from '..';
+import { ImageEditorHost } from '../ImageEditorHost';
 
 // A 360 × 282 stage leaves 312 × 234 for a 4:3 picture.
 const STAGE = { width: 360, height: 282 };
@@ -30,11 +31,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The editor's own behaviour, mounted directly; loading it on the first open is the lazy host's concern.
 function mountHost() {
   const slot = createRef<ImageEditorHandle>();
   render(
     <Provider store={makeStore()}>
-      <ImageEditor.Host ref={slot} />
+      <ImageEditorHost ref={slot} />
     </Provider>,
   );
   ImageEditor.setModalRef(slot);
