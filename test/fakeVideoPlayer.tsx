@@ -14,6 +14,8 @@ export type FakePlayer = PostVideoPlayer & {
   playing: boolean;
   muted: boolean;
   ready: boolean;
+  /** Playback has really begun (the platform's playing event), not only been asked for. */
+  started: boolean;
   size: VideoSize | null;
   rewinds: number;
   fullscreenEntries: number;
@@ -41,10 +43,11 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
     playing: initial.playing,
     muted: initial.muted,
     ready: false,
+    started: false,
     size: null,
     rewinds: 0,
     fullscreenEntries: 0,
-    isReady: () => player.ready || player.playing,
+    isReady: () => player.ready || player.started,
     play: () => {
       player.playing = true;
     },
@@ -68,7 +71,10 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
         player.ready = true;
         each((l) => l.onReady?.());
       },
-      playing: () => each((l) => l.onPlaying?.()),
+      playing: () => {
+        player.started = true;
+        each((l) => l.onPlaying?.());
+      },
       end: () => each((l) => l.onEnd?.()),
       trackChange: (size) => each((l) => l.onTrackChange?.(size)),
       sourceLoad: (size) => each((l) => l.onSourceLoad?.(size)),

@@ -2,6 +2,25 @@
 import { imageAspectRatioCache, isUsableRatio, type PictureRef } from './postRecords';
 import { Image } from 'react-native';
 
+/**
+ * Asks the platform once for a remote picture's size; a usable answer is stored in the shared cache and then
+ * `onMeasured` runs with the ratio. A failed or unusable answer changes nothing.
+ */
+export function measurePicture(url: string, onMeasured: (ratio: number) => void): void {
+  const store = (width: number, height: number) => {
+    if (!(width > 0 && height > 0)) return;
+    imageAspectRatioCache.set(url, width / height);
+    onMeasured(width / height);
+  };
+  try {
+    const pending: unknown = Image.getSize(url, store, () => {});
+    // Newer platforms also answer with a promise; its failure is the same "no size".
+    if (pending instanceof Promise) pending.catch(() => {});
+  } catch {
+    // no size: the ratio stays as it was
+  }
+}
+
 /** A built-in picture's own ratio, a remote one's cached ratio, else null. */
 export function knownRatio(source: PictureRef): number | null {
   if (typeof source === 'number') {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image as SizeReader, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { knownRatio, pictureURL, smallestKnownRatio } from '../../utils/aspectRatio';
+import { knownRatio, measurePicture, pictureURL, smallestKnownRatio } from '../../utils/aspectRatio';
 import { imageAspectRatioCache, isUsableRatio, type PictureRef } from '../../utils/postRecords';
 import type { PinchChange } from './pinchTypes';
 import { SCREEN_WIDTH, type PostCardStyles } from './styles';
@@ -21,19 +21,6 @@ function startingRatio({ image, mediaWidth, mediaHeight }: Pick<Props, 'image' |
   if (mediaWidth && mediaHeight && isUsableRatio(mediaWidth / mediaHeight)) return mediaWidth / mediaHeight;
   const known = Array.isArray(image) ? smallestKnownRatio(image) : knownRatio(image);
   return known ?? 1;
-}
-
-/** Asks the platform for a remote picture's size once per process; the answer fills the shared cache. */
-function measure(url: string, onMeasured: () => void): void {
-  SizeReader.getSize(
-    url,
-    (width, height) => {
-      if (!(width > 0 && height > 0)) return;
-      imageAspectRatioCache.set(url, width / height);
-      onMeasured();
-    },
-    () => {},
-  );
 }
 
 /** The pictures of a post: one, or a swipeable row with dots, as high as the tallest picture. */
@@ -61,7 +48,7 @@ export function ImageArea(props: Props) {
     apply();
     for (const source of list) {
       const url = pictureURL(source);
-      if (url && !imageAspectRatioCache.has(url)) measure(url, apply);
+      if (url && !imageAspectRatioCache.has(url)) measurePicture(url, apply);
     }
     // The addresses, not the list object, decide whether anything new needs measuring.
     // eslint-disable-next-line react-hooks/exhaustive-deps

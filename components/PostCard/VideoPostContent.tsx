@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Image as SizeReader, Pressable, TouchableOpacity, View } from 'react-native';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, TouchableOpacity, View } from 'react-native';
 
 import type { VideoSize } from '../../services/videoPlayer';
+import { measurePicture } from '../../utils/aspectRatio';
 import type { ID } from '../../utils/chatRecords';
 import {
   imageAspectRatioCache,
@@ -12,12 +13,10 @@ import {
   type PostCardItem,
 } from '../../utils/postRecords';
 import { HeartBurst, useHeartBurst } from './HeartBurst';
+import { LazyVideoPlayer } from './LazyVideoPlayer';
 import { VideoLoadingCover } from './LoadedVideoPlayer';
 import { SCREEN_WIDTH, type PostCardStyles } from './styles';
 import { DOUBLE_TAP_MS } from './ZoomablePostImage';
-
-// The player library loads with the first video that needs it, not with the feed.
-const LoadedVideoPlayer = lazy(() => import('./LoadedVideoPlayer'));
 
 export type VideoPostContentProps = {
   item: PostCardItem;
@@ -73,15 +72,9 @@ export function VideoPostContent(props: VideoPostContentProps) {
 
   useEffect(() => {
     if (!thumbnailUrl || imageAspectRatioCache.has(thumbnailUrl)) return;
-    SizeReader.getSize(
-      thumbnailUrl,
-      (width, height) => {
-        if (!(width > 0 && height > 0)) return;
-        imageAspectRatioCache.set(thumbnailUrl, width / height);
-        if (shown.current) setRatio(width / height);
-      },
-      () => {},
-    );
+    measurePicture(thumbnailUrl, (measured) => {
+      if (shown.current) setRatio(measured);
+    });
   }, [thumbnailUrl]);
 
   const updateAspectRatio = useCallback(
@@ -131,7 +124,7 @@ export function VideoPostContent(props: VideoPostContentProps) {
       <Pressable testID="video-tap-area" style={styles.videoFill} onPress={handleTap}>
         {hasPlayer ? (
           <Suspense fallback={<VideoLoadingCover thumbnailUrl={thumbnailUrl} styles={styles} />}>
-            <LoadedVideoPlayer
+            <LazyVideoPlayer
               videoUrl={videoUrl!}
               thumbnailUrl={thumbnailUrl}
               isMuted={isMuted}

@@ -1,26 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, Image, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { initI18n } from '../../../locales/i18n';
 import { buildItem, imageMedia, textMedia } from '../../../test/postBuilder';
 import { imageAspectRatioCache } from '../../../utils/postRecords';
 import { PostCard as PostCardWith } from '../PostCard';
 import { SCREEN_WIDTH } from '../styles';
-import { doubleTap, renderCard } from './cardHarness';
+import { doubleTap, holdPictureSizes, renderCard, type SizeRequest } from './cardHarness';
 
 jest.mock('../../AlertModal', () => ({ AlertModal: { show: jest.fn(), hide: jest.fn() } }));
 
-type SizeAnswer = { url: string; ok: (w: number, h: number) => void; fail: () => void };
-let sizeRequests: SizeAnswer[] = [];
+let sizeRequests: SizeRequest[] = [];
 
 beforeAll(() => initI18n());
 beforeEach(() => {
   jest.useFakeTimers();
   imageAspectRatioCache.clear();
-  sizeRequests = [];
-  jest.spyOn(Image, 'getSize').mockImplementation((url, ok, fail) => {
-    sizeRequests.push({ url, ok, fail: () => fail?.(new Error('no size')) });
-  });
+  sizeRequests = holdPictureSizes();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { renderWithStore } from '../../../test/render';
 import type { PostCardItem } from '../../../utils/postRecords';
@@ -40,4 +41,15 @@ export function doubleTap(testID: string, index = 0) {
     jest.advanceTimersByTime(100);
   });
   fireEvent.press(target);
+}
+
+export type SizeRequest = { url: string; ok: (w: number, h: number) => void; fail: () => void };
+
+/** Holds every picture-size request of the platform until the test answers it; call in beforeEach. */
+export function holdPictureSizes(): SizeRequest[] {
+  const requests: SizeRequest[] = [];
+  jest.spyOn(Image, 'getSize').mockImplementation((url, ok, fail) => {
+    requests.push({ url, ok, fail: () => fail?.(new Error('no size')) });
+  });
+  return requests;
 }
