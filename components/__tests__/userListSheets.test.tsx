@@ -151,6 +151,14 @@ describe('StoryViewsModal', () => {
     ]);
   });
 
+  it('shows "No views yet" when the server refuses the viewers to someone other than the author', async () => {
+    routes = { 'GET story/9/viewer': () => ({ status: 403, body: { success: false, message: 'Only the author can see who viewed a story.' } }) };
+    mountViews();
+    await flush();
+    expect(screen.getByText('No views yet')).toBeTruthy();
+    expect(screen.queryByTestId('story-views-modal-list')).toBeNull();
+  });
+
   it('shows "No views yet" for an empty list', async () => {
     routes = { 'GET story/9/viewer': () => pageAnswer([]) };
     mountViews();
