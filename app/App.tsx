@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -26,12 +26,13 @@ setUpProcess();
 // and its first screen is reported when it mounts.
 const NAVIGATOR_ROUTES = new Set(['AuthStack', 'AppStack']);
 
-function BuildBanner({ text, onPress }: { text: string; onPress: () => void }) {
+// The banner takes no touch: it lies over controls ("Skip", the tab icons), and a tap there must reach them.
+function BuildBanner({ text }: { text: string }) {
   return (
-    <View pointerEvents="box-none" style={styles.bannerWrap}>
-      <Pressable testID="build-banner" onPress={onPress} style={styles.banner}>
+    <View pointerEvents="none" style={styles.bannerWrap}>
+      <View testID="build-banner" style={styles.banner}>
         <Text style={styles.bannerText}>{text}</Text>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -39,6 +40,11 @@ function BuildBanner({ text, onPress }: { text: string; onPress: () => void }) {
 export default function App() {
   const [ready, setReady] = useState(false);
   const [banner, setBanner] = useState('');
+  // The first touch anywhere puts the banner away and still goes on to what was touched.
+  const hideBannerOnTouch = () => {
+    if (banner) setBanner('');
+    return false;
+  };
   const lastTracked = useRef<string | undefined>(undefined);
   const busyRef = useRef<BusyModalHandle>(null);
   const alertRef = useRef<AlertModalHandle>(null);
@@ -81,26 +87,28 @@ export default function App() {
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <KeyboardArea>
-            <StatusBar style="light" />
-            <BusyModal.Host ref={busyRef} />
-            <AlertModal.Host ref={alertRef} />
-            <NavigationContainer
-              ref={navigationRef}
-              linking={linking}
-              onReady={() => {
-                runPendingNavigation();
-                track();
-              }}
-              onStateChange={track}>
-              <Navigation />
-            </NavigationContainer>
-            <ShareSheet.Host ref={shareSheetRef} navigationRef={navigationRef} />
-            <IncomingShare />
-            <RewardModal ref={rewardRef} />
-            <ImageEditor.Host ref={imageEditorRef} />
-            {banner ? <BuildBanner text={banner} onPress={() => setBanner('')} /> : null}
-          </KeyboardArea>
+          <View style={styles.fill} onStartShouldSetResponderCapture={hideBannerOnTouch}>
+            <KeyboardArea>
+              <StatusBar style="light" />
+              <BusyModal.Host ref={busyRef} />
+              <AlertModal.Host ref={alertRef} />
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking}
+                onReady={() => {
+                  runPendingNavigation();
+                  track();
+                }}
+                onStateChange={track}>
+                <Navigation />
+              </NavigationContainer>
+              <ShareSheet.Host ref={shareSheetRef} navigationRef={navigationRef} />
+              <IncomingShare />
+              <RewardModal ref={rewardRef} />
+              <ImageEditor.Host ref={imageEditorRef} />
+              {banner ? <BuildBanner text={banner} /> : null}
+            </KeyboardArea>
+          </View>
         </SafeAreaProvider>
       </GestureHandlerRootView>
     </Provider>

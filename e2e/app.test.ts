@@ -14,6 +14,24 @@ describe('the app in the browser', () => {
     });
   });
 
+  it('a press in the build banner\'s area reaches the control beneath, and puts the banner away', async (t) => {
+    await withApp(t, server, async ({ page }) => {
+      await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
+      const banner = await page.getByTestId('build-banner').boundingBox();
+      const skip = await page.getByTestId('intro-skip').boundingBox();
+      assert.ok(banner && skip);
+      // a point inside both
+      const left = Math.max(banner.x, skip.x);
+      const right = Math.min(banner.x + banner.width, skip.x + skip.width);
+      const top = Math.max(banner.y, skip.y);
+      const bottom = Math.min(banner.y + banner.height, skip.y + skip.height);
+      assert.ok(left < right && top < bottom, 'the banner lies over "Skip"');
+      await page.mouse.click((left + right) / 2, (top + bottom) / 2);
+      await page.getByTestId('app-auth').waitFor({ state: 'visible', timeout: 10000 });
+      await page.getByTestId('build-banner').waitFor({ state: 'detached', timeout: 5000 });
+    });
+  });
+
   it("reaches the REST interface on the page's own origin", async (t) => {
     await withApp(t, server, async ({ page }) => {
       const answer = await page.evaluate(async () => (await fetch('/api/releaseNote?status=1&limit=-1')).json());

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { signedIn, withApp } from './lib/browser';
+import { hideBuildBanner, signedIn, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 // A new member: signed in, no interests yet.
@@ -15,11 +13,6 @@ const PNG = Buffer.from(
 
 type Stored = { filename: string; userID: number };
 type UserRow = { userID: number; interestID?: string; profilePicture?: string };
-
-async function hideBuildBanner(page: Page) {
-  const banner = page.getByTestId('build-banner');
-  if (await banner.count()) await banner.click();
-}
 
 describe('first-run setup in the browser', () => {
   const server = useTestServer({ resetEach: true });

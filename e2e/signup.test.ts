@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { withApp } from './lib/browser';
+import { hideBuildBanner, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 /** Clicks `testID` and waits for the answer of the REST call it makes. */
@@ -21,9 +21,7 @@ async function closeAlert(page: Page) {
 
 async function openSignUp(page: Page) {
   await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
-  // The build banner floats over the foot of the forms; a tap puts it away.
-  const banner = page.getByTestId('build-banner');
-  if (await banner.isVisible()) await banner.click();
+  await hideBuildBanner(page);
   await page.getByTestId('intro-skip').click();
   await page.getByTestId('auth-signup').click();
 }

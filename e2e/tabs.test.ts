@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, PHONE_VIEWPORT, signedIn, withApp } from './lib/browser';
+import { ARTIFACTS, hideBuildBanner, PHONE_VIEWPORT, signedIn, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
@@ -25,9 +25,8 @@ function backgroundBehind(page: Page, testID: string): Promise<string> {
 
 async function shootTabBar(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  // The build banner floats over the bottom of the screen; a tap hides it.
-  const banner = page.getByTestId('build-banner');
-  if (await banner.count()) await banner.click();
+  // The build banner floats over the bottom of the screen.
+  await hideBuildBanner(page);
   const height = 90;
   await page.screenshot({
     path: path.join(ARTIFACTS, name),

@@ -93,6 +93,17 @@ export async function withApp(
   }
 }
 
+/**
+ * Puts the build banner away as a user would: it takes no touch itself, and the first touch anywhere hides it.
+ * The touch goes to the top edge, where no control lies.
+ */
+export async function hideBuildBanner(page: Page): Promise<void> {
+  const banner = page.getByTestId('build-banner');
+  if (!(await banner.count())) return;
+  await page.mouse.click(PHONE_VIEWPORT.width / 2, 1);
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+}
+
 /** Waits for an element by its testID (rendered as data-testid on the web). */
 export function byTestID(page: Page, testID: string) {
   return page.getByTestId(testID);
