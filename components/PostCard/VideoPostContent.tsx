@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, TouchableOpacity, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { VideoSize } from '../../services/videoPlayer';
 import { measurePicture } from '../../utils/aspectRatio';
@@ -13,10 +13,30 @@ import {
   type PostCardItem,
 } from '../../utils/postRecords';
 import { HeartBurst, useHeartBurst } from './HeartBurst';
-import { LazyVideoPlayer } from './LazyVideoPlayer';
-import { VideoLoadingCover } from './LoadedVideoPlayer';
+import { lazyComponent } from '../lazyLoad';
+import type { LoadedVideoPlayerProps } from './LoadedVideoPlayer';
 import { SCREEN_WIDTH, type PostCardStyles } from './styles';
 import { DOUBLE_TAP_MS } from './ZoomablePostImage';
+
+// The player library loads with the first video that needs it, not with the feed.
+const LazyVideoPlayer = lazyComponent<LoadedVideoPlayerProps>(
+  () => import('./LoadedVideoPlayer'),
+  'LoadedVideoPlayer',
+  VideoChunkLoading,
+);
+
+/** Black with a spinner while the player's code arrives; the thumbnail stays drawn behind it. */
+function VideoChunkLoading() {
+  return (
+    <View testID="video-loading-cover" style={chunkLoading.cover} pointerEvents="none">
+      <ActivityIndicator size="large" color="white" />
+    </View>
+  );
+}
+
+const chunkLoading = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
 
 export type VideoPostContentProps = {
   item: PostCardItem;
@@ -122,24 +142,21 @@ export function VideoPostContent(props: VideoPostContentProps) {
   return (
     <View testID="video-post" style={[styles.videoWrapper, { height: SCREEN_WIDTH / ratio }]}>
       <Pressable testID="video-tap-area" style={styles.videoFill} onPress={handleTap}>
+        <View testID={hasPlayer ? undefined : 'video-thumbnail'} style={styles.videoCover}>
+          {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.videoFill} contentFit="cover" /> : null}
+        </View>
         {hasPlayer ? (
-          <Suspense fallback={<VideoLoadingCover thumbnailUrl={thumbnailUrl} styles={styles} />}>
-            <LazyVideoPlayer
-              videoUrl={videoUrl!}
-              thumbnailUrl={thumbnailUrl}
-              isMuted={isMuted}
-              isPlaying={isPlaying}
-              onAspectRatioChange={updateAspectRatio}
-              onEnd={handleEnd}
-              fullscreenRequest={fullscreenRequest}
-              styles={styles}
-            />
-          </Suspense>
-        ) : (
-          <View testID="video-thumbnail" style={styles.videoCover}>
-            {thumbnailUrl ? <Image source={{ uri: thumbnailUrl }} style={styles.videoFill} contentFit="cover" /> : null}
-          </View>
-        )}
+          <LazyVideoPlayer
+            videoUrl={videoUrl!}
+            thumbnailUrl={thumbnailUrl}
+            isMuted={isMuted}
+            isPlaying={isPlaying}
+            onAspectRatioChange={updateAspectRatio}
+            onEnd={handleEnd}
+            fullscreenRequest={fullscreenRequest}
+            styles={styles}
+          />
+        ) : null}
       </Pressable>
       {isPlaying ? null : (
         <View testID="video-play-glyph" style={styles.playButtonOverlay} pointerEvents="none">
