@@ -1,24 +1,23 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
-import { DialogModal, type DialogModalHandle } from '../../components/DialogModal';
+import { usePermissionDialog } from '../../components/PermissionDialog';
 import { useBusyGuard } from '../../components/useBusyGuard';
 import { navigationRef } from '../../app/navigationRef';
 import { Api } from '../../services/api';
 import type { UploadFile } from '../../services/apiTypes';
 import { pickImages, requestPhotoLibraryPermission } from '../../services/imagePicker';
-import { openAppSettings } from '../../services/systemSettings';
+import { reportPermissions } from '../../services/permissionReport';
 import { usePalette } from '../../store';
 import { delay } from '../../utils/delay';
 import { PrimaryButton } from './AuthForm';
 
-const OPEN_SETTINGS = 1;
 
 /** The first-run setup ends here, with or without a photo: the tabs become the only route. */
 function resetToTabs() {
@@ -30,7 +29,7 @@ export default function ProfileSetup() {
   const { t } = useTranslation();
   const palette = usePalette();
   const { width } = useWindowDimensions();
-  const dialog = useRef<DialogModalHandle>(null);
+  const permission = usePermissionDialog();
   const [photo, setPhoto] = useState({ uri: '', profilePicture: '' });
   // One guard for the frame and Continue: a second picker or a second save never starts while one runs.
   const guard = useBusyGuard();
@@ -56,21 +55,14 @@ export default function ProfileSetup() {
 
   const pickImage = async () => {
     const granted = await requestPhotoLibraryPermission();
-    void Api.put('updatePreference', { galleryPermission: granted ? 1 : 0 });
+    reportPermissions({ galleryPermission: granted });
     if (!granted) {
-      dialog.current?.show(t('Permission Required'), t('Sorry, we need camera roll permissions to make this work!'), [
-        t('Cancel'),
-        t('Open Settings'),
-      ]);
+      permission.showRefused(t('Sorry, we need camera roll permissions to make this work!'));
       return;
     }
     const files = await pickImages({ allowsEditing: true, aspect: [1, 1], quality: 0.5 });
     const first = files?.[0];
     if (first) await uploadFile(first);
-  };
-
-  const handleDialog = (index: number) => {
-    if (index === OPEN_SETTINGS) void openAppSettings();
   };
 
   const save = async () => {
@@ -128,7 +120,7 @@ export default function ProfileSetup() {
           <Text style={[styles.skipText, { color: palette.label }]}>{t('Skip')}</Text>
         </Pressable>
       </View>
-      <DialogModal ref={dialog} primaryButtonIndex={OPEN_SETTINGS} onPress={handleDialog} testID="permission-dialog" />
+      {permission.dialog}
     </SafeAreaView>
   );
 }

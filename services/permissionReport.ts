@@ -1,0 +1,17 @@
+import { Api } from './api';
+
+/** The permission flags the server keeps with the user's preferences. */
+export type PermissionFlag = 'cameraPermission' | 'microphonePermission' | 'galleryPermission' | 'locationEnabled';
+
+/**
+ * Tells the server what the platform just answered for the permissions asked: only those flags, 1 granted or
+ * 0 refused. Nobody waits for it and a failure is not shown: it is a record, not a step of the feature.
+ */
+export function reportPermissions(flags: Partial<Record<PermissionFlag, boolean>>): void {
+  const body: Partial<Record<PermissionFlag, 0 | 1>> = {};
+  for (const [key, granted] of Object.entries(flags) as [PermissionFlag, boolean | undefined][]) {
+    if (typeof granted === 'boolean') body[key] = granted ? 1 : 0;
+  }
+  if (Object.keys(body).length === 0) return;
+  void Api.put('updatePreference', body);
+}
