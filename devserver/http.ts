@@ -104,6 +104,22 @@ export function isLoopback(req: IncomingMessage): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }
 
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+/**
+ * From this computer and addressed to it by a loopback name: a page of another site whose name was pointed at
+ * 127.0.0.1 (DNS rebinding) comes from loopback too, but with its own name in Host.
+ */
+export function isLocalRequest(req: IncomingMessage): boolean {
+  return isLoopback(req) && LOOPBACK_HOST.test(req.headers.host ?? '');
+}
+
+/** The origin the client called, for links in answers; a Host header with odd characters is not echoed. */
+export function requestOrigin(req: IncomingMessage): string {
+  const host = req.headers.host;
+  return `https://${host && /^[A-Za-z0-9.\-:[\]]{1,100}$/.test(host) ? host : '127.0.0.1'}`;
+}
+
 /** Lets a web build served from another origin (the Expo dev server) call the API with its headers. */
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',

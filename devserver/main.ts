@@ -1,5 +1,6 @@
 import { ensureCert } from './cert';
 import { configFromEnv } from './config';
+import { demoText } from './demoText';
 import { startDevServer } from './server';
 
 // tsx devserver/main.ts [--demo] [--cert-only]
@@ -13,18 +14,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({ ...config, log: config.log || args.has('--demo') });
   console.log(`Quillmora development server at ${server.url}/`);
   if (args.has('--demo')) {
-    console.log('');
-    console.log(`  Open ${server.url}/ in your browser.`);
-    console.log('  The certificate is made on this machine and signed by nobody, so the browser warns once:');
-    console.log('  choose "Advanced" and then "Proceed" (or "Accept the risk") to open the app.');
-    console.log('');
-    console.log('  Demo accounts (e-mail / password):');
-    // Seeded readers without a password only fill the lists; they cannot sign in.
-    for (const user of server.state.users()) {
-      if (typeof user.password === 'string') console.log(`    ${user.email} / ${user.password}`);
-    }
-    console.log('');
-    console.log('  Stop with Ctrl+C.');
+    for (const line of demoText(server.url, server.state.users())) console.log(line);
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -9,7 +9,7 @@ import { AUTH_REQUIRED, fail, type Reply } from './apiResult';
 import { ensureCert } from './cert';
 import type { DevServerConfig } from './config';
 import {
-  BodyTooLarge, CORS_HEADERS, DEFAULT_MAX_BODY, bearerToken, discardBody, dropRefusedBody, isLoopback, parseBody, readBody, sendJSON,
+  BodyTooLarge, CORS_HEADERS, DEFAULT_MAX_BODY, bearerToken, discardBody, dropRefusedBody, isLocalRequest, parseBody, readBody, sendJSON,
 } from './http';
 import { Realtime } from './realtime';
 import { Router, type Method, type RequestContext } from './router';
@@ -130,7 +130,7 @@ async function handle({ req, res, config, state, realtime, routes }: HandleArgs)
     cors = true;
   } else if (pathname.startsWith('/__control/')) {
     // Test controls: never from another machine, and never from a page (a form post cannot send JSON).
-    if (!isLoopback(req)) return sendJSON(res, 403, fail('Forbidden', 403).body);
+    if (!isLocalRequest(req)) return sendJSON(res, 403, fail('Forbidden', 403).body);
     if (method !== 'GET' && !/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
       return sendJSON(res, 415, fail('Control requests must be JSON', 415).body);
     }

@@ -2,14 +2,13 @@ import { fail, ok, type Reply } from '../apiResult';
 import { asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
 import type { DevState, User } from '../state';
+import { sendMail } from '../mail';
 import { findGoogleAccount } from './auth';
 import { isValidUsername, NAME_MAX_LENGTH } from '../../utils/signUpRules';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_TEXT = 200;
 
-/** A mail the server "sent"; tests read them from the "mails" table. */
-export type SentMail = { kind: 'verifyEmail' | 'resetPassword'; email: string; userID: number; sentAt: string };
 
 const sameText = (a: unknown, b: string) => typeof a === 'string' && a.toLowerCase() === b.toLowerCase();
 
@@ -105,25 +104,22 @@ export function register({ api }: Routes): void {
     return ok({ userID: user.userID, username, email }, 'Registration successful.');
   });
 
-  api.post('verifyEmail', ({ body, state }): Reply => {
+  api.post('verifyEmail', ({ body, state, req }): Reply => {
     const email = textField(asObject(body), 'email').trim();
     if (!EMAIL.test(email)) return fail('The email must be a valid email address.', 422);
     const user = userByEmail(state, email);
     if (!user) return fail("We can't find a user with that email address.", 404);
     if (user.emailVerified === 1) return fail('This email address is already verified.', 422);
-    const sentAt = new Date().toISOString();
-    user.verifyEmail = sentAt;
-    state.table<SentMail>('mails').push({ kind: 'verifyEmail', email: user.email, userID: user.userID, sentAt });
+    user.verifyEmail = sendMail(state, req, user, 'verifyEmail').sentAt;
     return ok(undefined, 'Verification email sent.');
   });
 
-  api.post('forgotPassword', ({ body, state }): Reply => {
+  api.post('forgotPassword', ({ body, state, req }): Reply => {
     const email = textField(asObject(body), 'email').trim();
     if (!EMAIL.test(email)) return fail('The email must be a valid email address.', 422);
     const user = userByEmail(state, email);
     if (!user) return fail("We can't find a user with that email address.", 404);
-    const sentAt = new Date().toISOString();
-    state.table<SentMail>('mails').push({ kind: 'resetPassword', email: user.email, userID: user.userID, sentAt });
+    sendMail(state, req, user, 'resetPassword');
     return ok(undefined, 'We have emailed your password reset link.');
   });
 }
