@@ -33,7 +33,8 @@ const config: ExpoConfig = {
     // An empty server URL on the web build means "the origin that served the page".
     serverURL: env.QM_SERVER_URL ?? 'https://127.0.0.1:8443',
     socialServerURL: env.QM_SOCIAL_URL ?? 'https://127.0.0.1:8443/share',
-    webHost: env.QM_WEB_HOST ?? 'quillmora.app',
+    // The invite page and the pages the deep links accept: the development server in a development build.
+    webHost: env.QM_WEB_HOST ?? (flavour === 'development' ? '127.0.0.1:8443' : 'quillmora.app'),
     awsURL: env.QM_MEDIA_URL ?? 'https://127.0.0.1:8443/media',
     reverbKey: env.QM_REVERB_KEY ?? 'quillmora-dev-key',
     reverbPort: Number(env.QM_REVERB_PORT ?? '0'),

@@ -3,12 +3,10 @@
  * hand a link to other apps, and the preview a chat shows for a shared post.
  */
 import { currentLanguage } from '../locales/i18n';
-import { Environment } from '../services/environment';
+import { linkingService } from '../services/linkingService';
 import { decodeLinkValue, isUsableSegment } from './apiPath';
 import { asRecord, readID, readText, type ID } from './chatRecords';
 
-/** The public web site of the app (a build setting); the deep links accept its pages too. */
-export const APP_WEB_HOST = Environment.getWebHost();
 export const APP_SCHEME = 'quillmora://';
 
 export type ShareLinkKind = 'post' | 'profile' | 'story';
@@ -107,11 +105,15 @@ const LANGUAGE_SEGMENTS: Record<string, string> = {
   ms: 'ms',
 };
 
-/** The referral landing page in the interface language; English pages have no language segment. */
+/**
+ * The referral landing page in the interface language; English pages have no language segment. It is on the
+ * app's web site, whose pages the deep links accept: the development server in a development build, the
+ * page's own origin in the browser.
+ */
 export function getShareUrl(code?: unknown, language: string = currentLanguage()): string {
   const lang = (typeof language === 'string' ? language : '').toLowerCase() || 'en';
   const segment = Object.prototype.hasOwnProperty.call(LANGUAGE_SEGMENTS, lang) ? `/${LANGUAGE_SEGMENTS[lang]}` : '';
-  return `https://${APP_WEB_HOST}${segment}/share?code=${encodeComponent(code)}`;
+  return `${linkingService.webOrigin()}${segment}/share?code=${encodeComponent(code)}`;
 }
 
 export type ChatShareInput = { type?: unknown; id?: unknown; url?: unknown };
