@@ -6,6 +6,7 @@ import { Environment } from '../../services/environment';
 import { writeStorage } from '../../services/storage';
 import type { FakeRequest } from '../../test/fakeFetch';
 import { renderWithStore } from '../../test/render';
+import { trackRenders } from '../../test/renderCounts';
 import { failedAnswer, okAnswer, pageAnswer, routeFetch, type RouteHandler } from '../../test/routeFetch';
 import { AlertModal } from '../AlertModal';
 import { LikesModal } from '../LikesModal';
@@ -175,5 +176,26 @@ describe('StoryViewsModal', () => {
     await flush();
     const sources = screen.UNSAFE_getAllByType(require('react-native').Image).map((img) => img.props.source);
     expect(sources).toEqual([{ uri: `${Environment.AWS_URL}/pic.jpg` }, { uri: 'https://cdn/x.jpg' }]);
+  });
+});
+
+describe('render counts', () => {
+  it('following one liker of 45 redraws only that row', async () => {
+    routes = {
+      'GET post/5/like': () => pageAnswer(Array.from({ length: 45 }, (_, i) => liker(i + 100))),
+      'PUT followUser/101': () => okAnswer(),
+    };
+    const renders = trackRenders();
+    try {
+      mountLikes();
+      await flush();
+      act(() => jest.runOnlyPendingTimers());
+      renders.reset();
+      fireEvent.press(screen.getByTestId('user-row-101-follow'));
+      await flush();
+      expect(renders.ids()).toEqual(['101']);
+    } finally {
+      renders.stop();
+    }
   });
 });
