@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { AlertModal, BusyModal, ImageEditor, RewardModal } from '../components';
 import { installOverlayDevHook } from '../components/overlayDevHook';
+import { installConversationDevHook } from './conversationDevHook';
 import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
 import { IncomingShare } from '../components/IncomingShare';
 import { KeyboardArea } from '../components/KeyboardArea';
@@ -61,6 +62,7 @@ export default function App() {
     RewardModal.setModalRef(rewardRef);
     ImageEditor.setModalRef(imageEditorRef);
     installOverlayDevHook();
+    installConversationDevHook();
     let cancelled = false;
     Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
       if (cancelled) return;

@@ -47,10 +47,11 @@ export async function loadRoutes(dir = path.join(__dirname, 'routes')): Promise<
 /** `extraRoutes` adds routes beside those of routes/ (tests use it for failures no real route has). */
 export async function startDevServer(config: DevServerConfig, extraRoutes?: RouteModule['register']): Promise<DevServer> {
   const { key, cert } = await ensureCert(config.certDir);
+  // Routes first: they register the generated seeds that the state starts with.
+  const routes = await loadRoutes();
   const uploadDir = makeUploadFolder();
   const state = new DevState(config.fixturesDir, uploadDir);
   const realtime = new Realtime(config.reverbKey, config.reverbSecret, config.realtimeLimits);
-  const routes = await loadRoutes();
   extraRoutes?.(routes);
 
   const server = https.createServer({ key, cert }, (req, res) => {

@@ -108,6 +108,17 @@ function makeTable<T>(name: string, rows: readonly T[]): Table<T> {
   return table;
 }
 
+type Seeder = (state: DevState) => void;
+const seeders: Seeder[] = [];
+
+/**
+ * Adds generated rows at every reset, after the fixture files: for seed data too long to write by hand. A
+ * route module calls it once at load, so the server loads its routes before it makes its state.
+ */
+export function addSeeder(seed: Seeder): void {
+  seeders.push(seed);
+}
+
 /** A canned answer that replaces a REST route's own, for tests of the app's error roads. */
 export type Override = { method: string; path: string; status: number; body: unknown; times: number };
 
@@ -146,6 +157,7 @@ export class DevState {
       const name = file.slice(0, -'.json'.length);
       this.tables.set(name, makeTable(name, rows));
     }
+    for (const seed of seeders) seed(this);
     for (const user of this.users()) {
       if (typeof user.token === 'string' && user.token) this.tokens.set(user.token, user.userID);
     }

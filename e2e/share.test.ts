@@ -72,7 +72,7 @@ describe('chats and messages on the development server', () => {
     it(`refuses a message from ${label}`, async () => {
       const res = await api(server, 'POST', 'api/chat/2/messages', opts);
       assert.deepEqual(res, { status, body: { success: false, message } });
-      assert.deepEqual(await server.table('messages'), []);
+      assert.deepEqual((await server.table<{ chatID: number }>('messages')).filter((m) => m.chatID === 2), []);
     });
   }
 
@@ -124,7 +124,8 @@ describe('chats and messages on the development server', () => {
       '/',
       signedIn(ALICE),
     );
-    const stored = await server.table<{ chatID: number; body: string; createdBy: number }>('messages');
+    // the seeded conversations of other users hold messages of their own
+    const stored = (await server.table<{ chatID: number; body: string; createdBy: number }>('messages')).filter((m) => m.createdBy === ALICE.userID);
     assert.deepEqual(stored.map((m) => [m.chatID, m.body, m.createdBy]), [[2, link, ALICE.userID]]);
   });
 });

@@ -1,103 +1,17 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asID, asObject, asText, pageOf } from '../body';
+import {
+  activeMember, chatRecord, chats, isBlockedChat, messageRecord, messages, now, publishChatEvent, realtimeMessage,
+  type StoredChat, type StoredMember, type StoredMessage,
+} from '../chatStore';
 import type { Routes } from '../server';
 import type { DevState, User } from '../state';
-
-/** A member row as stored: the per-chat state of one user. */
-export type StoredMember = {
-  userID: number;
-  status: number;
-  isOwner: number;
-  isAdmin: number;
-  archivedAt: number | null;
-  unreadCount: number;
-};
-
-/** A chat row as stored; answers expand the members with their public profiles. */
-export type StoredChat = {
-  id: number;
-  chatType: number;
-  chatName: string;
-  chatImage: string | null;
-  isPrivate: number;
-  inviteOnly: number;
-  freeToJoin: number;
-  permissions: Record<string, string> | null;
-  updatedAt: number;
-  members: StoredMember[];
-};
-
-export type StoredMessage = {
-  messageID: number;
-  chatID: number;
-  messageTypeID: number;
-  body: string | null;
-  media: string | null;
-  albumID: string | null;
-  replyToID: number | null;
-  sharedPostID: number | null;
-  sharedStoryID: number | null;
-  sharedChatID: number | null;
-  sharedUserID: number | null;
-  createdBy: number;
-  createdAt: number;
-};
 
 const PAGE_SIZE = 15;
 const MAX_LIMIT = 100;
 const MAX_BODY_TEXT = 10000;
 const MEDIA_TYPES = new Set([2, 3, 4, 5]);
 const SENDABLE_TYPES = new Set([1, 2, 3, 4, 5, 6, 7, 9, 10, 12, 13]);
-
-const now = () => Math.floor(Date.now() / 1000);
-
-function chats(state: DevState): StoredChat[] {
-  return state.table<StoredChat>('chats');
-}
-
-function activeMember(chat: StoredChat, userID: number): StoredMember | undefined {
-  return chat.members.find((m) => m.userID === userID && m.status === 1);
-}
-
-function publicUser(state: DevState, userID: number): Record<string, unknown> {
-  const user = state.findUser(userID);
-  const picture = typeof user?.profilePicture === 'string' && user.profilePicture ? user.profilePicture : null;
-  return {
-    id: userID,
-    user_info: {
-      fullname: user?.fullname ?? '',
-      username: user?.username ?? '',
-      profilePicture: picture,
-      profilePictureURL: picture ? `/media/${picture}` : null,
-    },
-  };
-}
-
-/** The chat as the app reads it: members with their profiles, the viewer's own unread count. */
-function chatRecord(state: DevState, chat: StoredChat, viewer: User): Record<string, unknown> {
-  const mine = activeMember(chat, viewer.userID);
-  return {
-    id: chat.id,
-    chatType: chat.chatType,
-    chatName: chat.chatName,
-    chatImage: chat.chatImage,
-    chatImageURL: chat.chatImage ? `/media/${chat.chatImage}` : null,
-    isPrivate: chat.isPrivate,
-    inviteOnly: chat.inviteOnly,
-    freeToJoin: chat.freeToJoin,
-    permissions: chat.permissions,
-    unreadCount: mine?.unreadCount ?? 0,
-    members: chat.members.map((m) => ({
-      userID: m.userID,
-      status: m.status,
-      isOwner: m.isOwner,
-      isAdmin: m.isAdmin,
-      archivedAt: m.archivedAt,
-      unreadCount: m.userID === viewer.userID ? m.unreadCount : undefined,
-      user: publicUser(state, m.userID),
-    })),
-  };
-}
 
 /** The name a chat is found by: its own, or for a direct chat the other person's (mine in a self chat). */
 function searchName(state: DevState, chat: StoredChat, viewer: User): string {
@@ -120,8 +34,8 @@ function allowedAt(level: string | undefined, member: StoredMember, isCommunity:
 }
 
 /** Whether the member may post to the chat; the app hides these chats, the server still refuses them. */
-function maySend(chat: StoredChat, member: StoredMember): boolean {
-  if (chat.chatType === 1) return true;
+function maySend(state: DevState, chat: StoredChat, member: StoredMember): boolean {
+  if (chat.chatType === 1) return !isBlockedChat(state, chat);
   return allowedAt(chat.permissions?.send, member, chat.chatType === 2);
 }
 
@@ -161,17 +75,6 @@ function readDraft(state: DevState, body: unknown, user: User): Draft | string {
   if (type === 9 && !chats(state).some((c) => c.id === draft.sharedChatID)) return 'The community is invalid.';
   if (type === 7 && !state.findUser(draft.sharedUserID)) return 'The user is invalid.';
   return draft;
-}
-
-function messageRecord(state: DevState, message: StoredMessage): Record<string, unknown> {
-  const { replyToID, ...rest } = message;
-  return {
-    ...rest,
-    id: message.messageID,
-    mediaURL: message.media ? `/media/${message.media}` : null,
-    reply_to: replyToID === null ? null : { id: replyToID },
-    user: publicUser(state, message.createdBy),
-  };
 }
 
 /** Chats, their members and messages. The user is always the token's; only active members read or send. */
@@ -272,11 +175,11 @@ export function register({ api }: Routes): void {
       const chat = chats(state).find((c) => String(c.id) === params.chatID);
       const mine = chat ? activeMember(chat, me.userID) : undefined;
       if (!chat || !mine) return fail('You are not a member of this chat.', 403);
-      if (!maySend(chat, mine)) return fail('You are not allowed to send messages in this chat.', 403);
+      if (!maySend(state, chat, mine)) return fail('You are not allowed to send messages in this chat.', 403);
       const draft = readDraft(state, body, me);
       if (typeof draft === 'string') return fail(draft, 422);
       // A reply quotes a message of this chat only, never one of a chat the sender cannot read.
-      if (draft.replyToID !== null && !state.table<StoredMessage>('messages').some((m) => m.messageID === draft.replyToID && m.chatID === chat.id)) {
+      if (draft.replyToID !== null && !messages(state).some((m) => m.messageID === draft.replyToID && m.chatID === chat.id)) {
         return fail('The replied message is invalid.', 422);
       }
 
@@ -287,15 +190,13 @@ export function register({ api }: Routes): void {
         createdBy: me.userID,
         createdAt: now(),
       };
-      state.table<StoredMessage>('messages').push(message);
+      messages(state).push(message);
       chat.updatedAt = message.createdAt;
-      const record = messageRecord(state, message);
-      for (const member of chat.members) {
-        if (member.userID === me.userID || member.status !== 1) continue;
-        member.unreadCount += 1;
-        realtime.publishToUser(member.userID, 'MessageSent', { payload: { event: 'MessageReceived', payload: record } });
-      }
-      return ok(record, 'Message sent');
+      const active = chat.members.filter((m) => m.status === 1);
+      for (const member of active) if (member.userID !== me.userID) member.unreadCount += 1;
+      // The sender's own devices hear it too: that is how a voice message replaces its placeholder.
+      publishChatEvent(realtime, active.map((m) => m.userID), 'MessageReceived', realtimeMessage(state, message));
+      return ok(messageRecord(state, message), 'Message sent');
     },
     { auth: true },
   );

@@ -2,7 +2,7 @@ import { fail, ok, type Reply } from '../apiResult';
 import { asID, asObject, pageOf } from '../body';
 import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
-import type { StoredChat } from './chat';
+import type { StoredChat } from '../chatStore';
 import { publicURL } from './media';
 import { findVisiblePost, type StoredPost } from './post';
 import { userListRow } from './user';

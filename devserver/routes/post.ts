@@ -2,7 +2,7 @@ import { fail, ok, type Reply } from '../apiResult';
 import { asID, pageOf } from '../body';
 import type { Routes } from '../server';
 import type { DevState, User } from '../state';
-import type { StoredChat } from './chat';
+import type { StoredChat } from '../chatStore';
 import { publicURL } from './media';
 
 /** A post as stored. Answers expand the author, the likes, the community and the signed-in user's saved flag. */

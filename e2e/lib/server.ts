@@ -7,6 +7,8 @@ export type TestServer = DevServer & {
   reset: () => Promise<void>;
   /** Broadcasts an event ("MessageSent", "NotificationCreated") to a user's private channel. */
   publish: (userID: number | string, event: string, data: unknown) => Promise<number>;
+  /** Broadcasts a chat sub-event ("MessageReceived", "MessageRead", …) as the server sends it: inside "MessageSent". */
+  publishChatEvent: (userID: number | string, event: string, payload: unknown) => Promise<number>;
   /** The rows of a server table, for checking what the app sent. */
   table: <T = Record<string, unknown>>(name: string) => Promise<T[]>;
   /** Makes the next call(s) of a REST route answer `body` instead (times 0: until reset). */
@@ -40,6 +42,10 @@ export async function startTestServer(): Promise<TestServer> {
     },
     publish: async (userID, event, data) => {
       const result = await must('publish', { userID, event, data });
+      return (result.data as { delivered: number }).delivered;
+    },
+    publishChatEvent: async (userID, event, payload) => {
+      const result = await must('publish', { userID, event: 'MessageSent', data: { payload: { event, payload } } });
       return (result.data as { delivered: number }).delivered;
     },
     table: async <T>(name: string) => {

@@ -1,0 +1,2 @@
+/** Browser test hook that opens a conversation; phones never get one. */
+export function installConversationDevHook(): void {}

@@ -1,0 +1,178 @@
+/**
+ * The stored chats and messages and how answers show them, shared by the chat and message routes. A viewer
+ * only ever sees their own per-chat state (unread count, mute) and the block state of their direct chats.
+ */
+import type { Realtime } from './realtime';
+import type { DevState, User } from './state';
+
+/** A member row as stored: the per-chat state of one user. */
+export type StoredMember = {
+  userID: number;
+  status: number;
+  isOwner: number;
+  isAdmin: number;
+  archivedAt: number | null;
+  unreadCount: number;
+  isMuted?: number;
+};
+
+/** A chat row as stored; answers expand the members with their public profiles. */
+export type StoredChat = {
+  id: number;
+  chatType: number;
+  chatName: string;
+  chatImage: string | null;
+  isPrivate: number;
+  inviteOnly: number;
+  freeToJoin: number;
+  permissions: Record<string, string> | null;
+  updatedAt: number;
+  members: StoredMember[];
+  /** Message ids in pin order. */
+  pinnedMessageIDs?: number[];
+};
+
+export type StoredMessage = {
+  messageID: number;
+  chatID: number;
+  messageTypeID: number;
+  body: string | null;
+  media: string | null;
+  albumID: string | null;
+  replyToID: number | null;
+  sharedPostID: number | null;
+  sharedStoryID: number | null;
+  sharedChatID: number | null;
+  sharedUserID: number | null;
+  createdBy: number;
+  createdAt: number;
+  /** How far the other members got: 1 sent, 2 delivered, 3 read. */
+  ackStatus?: number;
+};
+
+/** One user has blocked another; a direct chat between them takes no messages either way. */
+export type StoredBlock = { userID: number; blockedUserID: number };
+
+export const now = () => Math.floor(Date.now() / 1000);
+
+export function chats(state: DevState): StoredChat[] {
+  return state.table<StoredChat>('chats');
+}
+
+export function messages(state: DevState): StoredMessage[] {
+  return state.table<StoredMessage>('messages');
+}
+
+export function findChat(state: DevState, chatID: unknown): StoredChat | undefined {
+  return chats(state).find((c) => String(c.id) === String(chatID));
+}
+
+export function activeMember(chat: StoredChat, userID: number): StoredMember | undefined {
+  return chat.members.find((m) => m.userID === userID && m.status === 1);
+}
+
+/** A user's public profile; null for a user who no longer exists. */
+export function publicUser(state: DevState, userID: number): Record<string, unknown> | null {
+  const user = state.findUser(userID);
+  if (!user) return null;
+  const picture = typeof user.profilePicture === 'string' && user.profilePicture ? user.profilePicture : null;
+  return {
+    id: userID,
+    user_info: {
+      fullname: user.fullname ?? '',
+      username: user.username ?? '',
+      profilePicture: picture,
+      profilePictureURL: picture ? `/media/${picture}` : null,
+    },
+  };
+}
+
+/** Whether the two people of a direct chat have a block between them, in either direction. */
+export function isBlockedChat(state: DevState, chat: StoredChat): boolean {
+  if (chat.chatType !== 1 || chat.members.length !== 2) return false;
+  const [a, b] = chat.members.map((m) => m.userID);
+  return state
+    .table<StoredBlock>('blocks')
+    .some((x) => (x.userID === a && x.blockedUserID === b) || (x.userID === b && x.blockedUserID === a));
+}
+
+export function messageRecord(state: DevState, message: StoredMessage): Record<string, unknown> {
+  const { replyToID, ackStatus, ...rest } = message;
+  const quoted = replyToID === null ? undefined : messages(state).find((m) => m.messageID === replyToID && m.chatID === message.chatID);
+  return {
+    ...rest,
+    id: message.messageID,
+    ackStatus: ackStatus ?? 1,
+    mediaURL: message.media ? `/media/${message.media}` : null,
+    reply_to:
+      replyToID === null
+        ? null
+        : quoted
+          ? { id: quoted.messageID, createdBy: quoted.createdBy, messageTypeID: quoted.messageTypeID, body: quoted.body, isRecalled: 0 }
+          : { id: replyToID },
+    isRecalled: 0,
+    reactions: [],
+    myReaction: null,
+    isStarred: 0,
+    user: publicUser(state, message.createdBy),
+  };
+}
+
+/** A new message as the realtime event carries it: camel-case names and the sender's id and name. */
+export function realtimeMessage(state: DevState, message: StoredMessage): Record<string, unknown> {
+  const record = messageRecord(state, message);
+  return {
+    id: record.id,
+    chatID: message.chatID,
+    messageTypeID: message.messageTypeID,
+    body: message.body,
+    media: message.media,
+    mediaURL: record.mediaURL,
+    createdBy: message.createdBy,
+    createdAt: message.createdAt,
+    ackStatus: record.ackStatus,
+    messageID: message.replyToID,
+    albumID: message.albumID,
+    replyTo: record.reply_to,
+    sender: { id: message.createdBy, name: state.findUser(message.createdBy)?.fullname ?? '' },
+  };
+}
+
+/** The chat as the app reads it: members with their profiles, the pins, and the viewer's own state. */
+export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Record<string, unknown> {
+  const mine = activeMember(chat, viewer.userID);
+  const pinned = (chat.pinnedMessageIDs ?? [])
+    .map((id) => messages(state).find((m) => m.messageID === id && m.chatID === chat.id))
+    .filter((m): m is StoredMessage => m !== undefined)
+    .map((m) => messageRecord(state, m));
+  return {
+    id: chat.id,
+    chatType: chat.chatType,
+    chatName: chat.chatName,
+    chatImage: chat.chatImage,
+    chatImageURL: chat.chatImage ? `/media/${chat.chatImage}` : null,
+    isPrivate: chat.isPrivate,
+    inviteOnly: chat.inviteOnly,
+    freeToJoin: chat.freeToJoin,
+    permissions: chat.permissions,
+    unreadCount: mine?.unreadCount ?? 0,
+    memberCount: chat.members.filter((m) => m.status === 1).length,
+    isBlocked: isBlockedChat(state, chat) ? 1 : 0,
+    pinned_messages: pinned,
+    members: chat.members.map((m) => ({
+      userID: m.userID,
+      status: m.status,
+      isOwner: m.isOwner,
+      isAdmin: m.isAdmin,
+      archivedAt: m.archivedAt,
+      unreadCount: m.userID === viewer.userID ? m.unreadCount : undefined,
+      isMuted: m.userID === viewer.userID ? (m.isMuted ?? 0) : undefined,
+      user: publicUser(state, m.userID),
+    })),
+  };
+}
+
+/** Sends a chat sub-event ("MessageReceived", "MessageRead", …) to each listed user's channel. */
+export function publishChatEvent(realtime: Realtime, userIDs: readonly number[], event: string, payload: unknown): void {
+  for (const userID of userIDs) realtime.publishToUser(userID, 'MessageSent', { payload: { event, payload } });
+}

@@ -1,0 +1,93 @@
+import { fail, ok, type Reply } from '../apiResult';
+import { asFlag, asID, asObject, pageOf } from '../body';
+import {
+  activeMember, chatRecord, findChat, messageRecord, messages, publishChatEvent, type StoredChat, type StoredMember,
+} from '../chatStore';
+import { seedConversations } from '../conversationSeed';
+import type { Routes } from '../server';
+import { addSeeder } from '../state';
+
+const PAGE_SIZE = 50;
+const MAX_LIMIT = 100;
+const MAX_PINNED = 20;
+
+addSeeder(seedConversations);
+
+/** Pins in a direct chat or group are for every member; in a community only for its owner and admins. */
+function mayPin(chat: StoredChat, member: StoredMember): boolean {
+  return chat.chatType !== 2 || member.isOwner === 1 || member.isAdmin === 1;
+}
+
+const othersOf = (chat: StoredChat, userID: number) =>
+  chat.members.filter((m) => m.status === 1 && m.userID !== userID).map((m) => m.userID);
+
+/** A chat's message pages, its read mark and its pins; only the chat's active members reach them. */
+export function register({ api }: Routes): void {
+  api.get(
+    'chat/:chatID/messages',
+    ({ params, query, state, user }): Reply => {
+      const chat = findChat(state, params.chatID);
+      if (!chat || !activeMember(chat, user!.userID)) return fail('Chat not found.', 404);
+      const limit = Math.min(asID(query.get('limit')) ?? PAGE_SIZE, MAX_LIMIT);
+      const page = pageOf(query);
+      const rows = messages(state)
+        .filter((m) => m.chatID === chat.id)
+        .sort((a, b) => b.createdAt - a.createdAt || b.messageID - a.messageID);
+      const start = (page - 1) * limit;
+      const more = start + limit < rows.length;
+      return ok({
+        current_page: page,
+        data: rows.slice(start, start + limit).map((m) => messageRecord(state, m)),
+        next_page_url: more ? `chat/${chat.id}/messages?page=${page + 1}` : null,
+        total: rows.length,
+      });
+    },
+    { auth: true },
+  );
+
+  // Everything the others sent is now read; they hear that their messages reached "read".
+  api.put(
+    'chat/:chatID/read',
+    ({ params, state, user, realtime }): Reply => {
+      const me = user!;
+      const chat = findChat(state, params.chatID);
+      const mine = chat ? activeMember(chat, me.userID) : undefined;
+      if (!chat || !mine) return fail('Chat not found.', 404);
+      mine.unreadCount = 0;
+      const senders = new Set<number>();
+      for (const message of messages(state)) {
+        if (message.chatID !== chat.id || message.createdBy === me.userID || (message.ackStatus ?? 1) >= 3) continue;
+        message.ackStatus = 3;
+        senders.add(message.createdBy);
+      }
+      const others = othersOf(chat, me.userID).filter((id) => senders.has(id));
+      publishChatEvent(realtime, others, 'MessageRead', { chatID: chat.id, ackStatus: 3 });
+      return ok();
+    },
+    { auth: true },
+  );
+
+  api.put(
+    'chat/:chatID/pinnedMessage',
+    ({ params, body, state, user, realtime }): Reply => {
+      const me = user!;
+      const chat = findChat(state, params.chatID);
+      const mine = chat ? activeMember(chat, me.userID) : undefined;
+      if (!chat || !mine) return fail('Chat not found.', 404);
+      if (!mayPin(chat, mine)) return fail('You are not allowed to pin messages in this chat.', 403);
+      const form = asObject(body);
+      const messageID = asID(form?.messageID);
+      const pinned = asFlag(form?.isPinned);
+      if (messageID === undefined || pinned === undefined) return fail('The given data was invalid.', 422);
+      if (!messages(state).some((m) => m.messageID === messageID && m.chatID === chat.id)) {
+        return fail('The message is invalid.', 422);
+      }
+      const rest = (chat.pinnedMessageIDs ?? []).filter((id) => id !== messageID);
+      if (pinned === 1 && rest.length >= MAX_PINNED) return fail('Too many pinned messages.', 422);
+      chat.pinnedMessageIDs = pinned === 1 ? [...rest, messageID] : rest;
+      publishChatEvent(realtime, othersOf(chat, me.userID), 'ChatUpdated', { chatID: chat.id });
+      return ok(chatRecord(state, chat, me));
+    },
+    { auth: true },
+  );
+}
