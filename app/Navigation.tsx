@@ -2,7 +2,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '../components/lazyLoad';
-import { backToOpenChat, chatIdentity, noSwipeBack, scaleFromCenter, screenOf, slideUp, stackDefaults } from './navigationOptions';
+import {
+  backToOpenChat, chatIdentity, fillViewport, noSwipeBack, scaleFromCenter, screenOf, slideUp, stackDefaults,
+} from './navigationOptions';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -54,6 +56,7 @@ export default function Navigation() {
       <Stack.Screen name="RoomDetail" getComponent={lazyScreen(() => import('../screens/chats/RoomDetail'), 'RoomDetail')} />
       <Stack.Screen
         name="ChatDetail"
+        options={fillViewport}
         getId={chatIdentity}
         getComponent={lazyScreen(() => import('../screens/chat/ChatDetail'), 'ChatDetail')}
       />

@@ -17,6 +17,12 @@ export const stackDefaults: StackNavigationOptions = {
   gestureDirection: 'horizontal',
 };
 
+/**
+ * A screen that scrolls a list of its own: on the web a card otherwise grows with its content (so the page
+ * scrolls instead), and a long list would draw every row.
+ */
+export const fillViewport: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 /** The nested navigators grow from the middle of the screen. */
 export const scaleFromCenter: StackNavigationOptions = { animation: 'scale_from_center' };
 

@@ -148,12 +148,13 @@ describe('conversations on the development server', () => {
         const evanLast = (await server.table<{ messageID: number; ackStatus: number }>('messages')).find((m) => m.messageID === 1999);
         assert.equal(evanLast?.ackStatus, 3);
 
-        // scrolling up to the oldest listed message loads page 2
-        await page.getByTestId('message-list').evaluate((el) => {
-          const scroller = (el.scrollHeight > el.clientHeight ? el : el.querySelector('div')) as HTMLElement;
-          scroller.scrollTop = scroller.scrollHeight;
-          scroller.dispatchEvent(new Event('scroll'));
-        });
+        // scrolling up (the wheel, as a user would) towards the oldest listed message loads page 2
+        const box = (await page.getByTestId('message-list').boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        for (let i = 0; i < 10 && (await page.getByTestId('message-1950').count()) === 0; i++) {
+          await page.mouse.wheel(0, -1500);
+          await page.waitForTimeout(300);
+        }
         await page.getByTestId('message-1950').waitFor({ state: 'attached', timeout: 15000 });
 
         const live = { messageTypeID: 1, createdBy: EVAN.userID, createdAt: 1767300000, sender: { id: EVAN.userID, name: 'Evan Cole' } };

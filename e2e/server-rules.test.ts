@@ -55,8 +55,10 @@ describe('rules the development server applies as a real one would', () => {
     assert.deepEqual(refused, { status: 422, body: { success: false, message: 'The replied message is invalid.' } });
     assert.equal(answer(await send(3, { body: 'quoting nothing there', messageID: 999 })).success, false);
     const reply = answer(await send(2, { body: 'a reply', messageID: otherID }));
-    assert.deepEqual(reply.data!.reply_to, { id: otherID });
-    assert.equal((await server.table('messages')).length, 2);
+    assert.deepEqual(reply.data!.reply_to, { id: otherID, createdBy: 1, messageTypeID: 1, body: 'in the chat with Bob', isRecalled: 0 });
+    // only the two accepted messages were stored beside the seeded conversations of other users
+    const mine = (await server.table<{ createdBy: number }>('messages')).filter((m) => m.createdBy === 1);
+    assert.equal(mine.length, 2);
   });
 
   it('holds an account after five failed sign-ins and an address after twenty, whatever the names', async () => {
