@@ -2,7 +2,7 @@
 import { hasMorePages, pageRows } from './apiTypes';
 import { apiPath } from '../utils/apiPath';
 import { MESSAGE_PAGE_SIZE } from '../utils/conversation';
-import { normaliseMessages, type Message } from '../utils/messageRecords';
+import { normaliseMessages, type Message, type SendMessageBody } from '../utils/messageRecords';
 import { Api, type ApiResult } from './api';
 
 export type MessagePage = { rows: Message[]; hasMore: boolean };
@@ -17,4 +17,9 @@ export async function getMessagePage(chatID: unknown, page: number): Promise<Mes
 /** PUT "chat/{chatID}/pinnedMessage". */
 export function putPinnedMessage(chatID: unknown, messageID: unknown, isPinned: boolean): Promise<ApiResult> {
   return Api.put(apiPath('chat', chatID, 'pinnedMessage'), { messageID, isPinned: isPinned ? 1 : 0 });
+}
+
+/** POST "chat/{chatID}/messages": one new message. */
+export function postMessage(chatID: unknown, body: SendMessageBody): Promise<ApiResult> {
+  return Api.post(apiPath('chat', chatID, 'messages'), body);
 }

@@ -8,12 +8,13 @@ import type { RootStackParamList } from '../../app/routes';
 import { usePalette } from '../../store';
 import { getConversationView, nextPinnedIndex } from '../../utils/conversation';
 import type { Message } from '../../utils/messageRecords';
-import { ChatComposer } from './ChatComposer';
+import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
 import { ChatHeader } from './ChatHeader';
 import { ChatToast } from './ChatToast';
 import { MessageList } from './MessageList';
 import { PinnedBanner } from './PinnedBanner';
 import { useConversation } from './useConversation';
+import { useMessageSender } from './useMessageSender';
 
 type Params = RootStackParamList['ChatDetail'];
 
@@ -45,7 +46,12 @@ export default function ChatDetail() {
     [setPinnedIndex, view.pinned.length],
   );
   const handleUnpin = useCallback((message: Message) => void setPinnedMessage(message.id, false), [setPinnedMessage]);
-  const handleSent = useCallback(() => void conversation.getMessages(1, true), [conversation]);
+  const { getMessages } = conversation;
+  // The newest page is asked for again without waiting for it.
+  const handleSent = useCallback(() => void getMessages(1, true), [getMessages]);
+  const composerRef = useRef<ChatComposerHandle>(null);
+  const focusComposer = useCallback(() => composerRef.current?.focus(), []);
+  const sender = useMessageSender({ chatID, onSent: handleSent, focusComposer });
 
   return (
     <View testID="ChatDetail-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -85,10 +91,13 @@ export default function ChatDetail() {
           </View>
         ) : (
           <ChatComposer
+            ref={composerRef}
             chatID={chatID}
             chat={chat}
             myUserID={myUserID}
-            onSent={handleSent}
+            isDirect={view.isDirect}
+            memberCount={view.memberCount}
+            sender={sender}
             showToast={conversation.showToast}
           />
         )}
