@@ -12,8 +12,10 @@ import { installConversationDevHook } from './conversationDevHook';
 import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
 import { IncomingShare } from '../components/IncomingShare';
 import { KeyboardArea } from '../components/KeyboardArea';
+import { PostGalleryHost } from '../components/PostGallery';
 import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
 import { ActivityTracker } from '../services/activityTracker';
+import { Environment } from '../services/environment';
 import { splash } from '../services/splash';
 import { store } from '../store';
 import { appInit, setUpProcess } from './appStart';
@@ -108,6 +110,7 @@ export default function App() {
               <IncomingShare />
               <RewardModal ref={rewardRef} />
               <ImageEditor.Host ref={imageEditorRef} />
+              {Environment.isDevelopment() ? <PostGalleryHost /> : null}
               {banner ? <BuildBanner text={banner} /> : null}
             </KeyboardArea>
           </View>
