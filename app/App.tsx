@@ -21,6 +21,7 @@ import { store } from '../store';
 import { appInit, setUpProcess } from './appStart';
 import { installNotificationTapHandling, linking, primeLinkFilter, runPendingNavigation } from './linking';
 import Navigation from './Navigation';
+import { installWebHistoryGuard } from './webHistory';
 import { currentRouteName, navigationRef } from './navigationRef';
 
 setUpProcess();
@@ -57,6 +58,7 @@ export default function App() {
 
   useEffect(() => {
     const removeTapHandling = installNotificationTapHandling();
+    const removeHistoryGuard = installWebHistoryGuard();
     // The hosts mount only once ready; until then their operations find an empty slot and do nothing.
     BusyModal.setModalRef(busyRef);
     AlertModal.setModalRef(alertRef);
@@ -74,6 +76,7 @@ export default function App() {
     return () => {
       cancelled = true;
       removeTapHandling();
+      removeHistoryGuard();
     };
   }, []);
 

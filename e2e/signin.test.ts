@@ -20,4 +20,20 @@ describe('Google sign-in in the browser', () => {
       assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
     });
   });
+
+  it("after signing in, the browser's Back leads to no signed-out screen", async (t) => {
+    await withApp(t, server, async ({ page }) => {
+      await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('intro-skip').click();
+      await page.getByTestId('auth-google').click();
+      await page.getByText('Feeds').first().waitFor({ state: 'visible', timeout: 20000 });
+      for (let i = 0; i < 3; i += 1) {
+        await page.goBack({ timeout: 3000 }).catch(() => null);
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('app-auth').count(), 0);
+        assert.equal(await page.getByTestId('app-intro').count(), 0);
+        assert.ok(await page.getByText('Feeds').first().isVisible());
+      }
+    });
+  });
 });
