@@ -27,6 +27,7 @@ describe('Google sign-in in the browser', () => {
       await page.getByTestId('intro-skip').click();
       await page.getByTestId('auth-google').click();
       await page.getByText('Feeds').first().waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('app-auth').waitFor({ state: 'detached', timeout: 10000 });
       for (let i = 0; i < 3; i += 1) {
         await page.goBack({ timeout: 3000 }).catch(() => null);
         await page.waitForTimeout(300);
