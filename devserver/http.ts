@@ -114,10 +114,13 @@ export function isLocalRequest(req: IncomingMessage): boolean {
   return isLoopback(req) && LOOPBACK_HOST.test(req.headers.host ?? '');
 }
 
-/** The origin the client called, for links in answers; a Host header with odd characters is not echoed. */
-export function requestOrigin(req: IncomingMessage): string {
-  const host = req.headers.host;
+/** The origin a client called by this Host header, for links in answers; a header with odd characters is not echoed. */
+export function originOfHost(host: string | undefined): string {
   return `https://${host && /^[A-Za-z0-9.\-:[\]]{1,100}$/.test(host) ? host : '127.0.0.1'}`;
+}
+
+export function requestOrigin(req: IncomingMessage): string {
+  return originOfHost(req.headers.host);
 }
 
 /** Lets a web build served from another origin (the Expo dev server) call the API with its headers. */

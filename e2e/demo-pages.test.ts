@@ -108,6 +108,20 @@ describe('the mail outbox and the pages its links open', () => {
     assert.equal((await signIn(server, 'bob@example.com', 'bob-new-password')).status, 200);
   });
 
+  it('shows a held account the wait in the sign-in screen', async (t) => {
+    for (let i = 0; i < 5; i += 1) await signIn(server, 'alice@example.com', 'wrong');
+    await withApp(t, server, async ({ page }) => {
+      await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('intro-skip').click();
+      await page.getByTestId('auth-email').click();
+      await page.getByTestId('sign-in-email').fill('alice@example.com');
+      await page.getByTestId('sign-in-password').fill('alice-password');
+      await page.getByTestId('sign-in-submit').click();
+      await page.getByText(/^Too many login attempts\. Please try again in \d+ seconds\.$/).waitFor({ state: 'visible', timeout: 10000 });
+      assert.equal(await page.getByTestId('sign-in-email').inputValue(), 'alice@example.com');
+    });
+  });
+
   it('shows the outbox and takes control requests only when called from here by a loopback name', async () => {
     for (const host of ['evil.example', 'evil.example:443', '127.0.0.1.evil.example']) {
       assert.equal((await get(`${server.url}/outbox`, { host })).status, 403, host);

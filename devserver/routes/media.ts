@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { fail, ok, type Reply } from '../apiResult';
+import { originOfHost } from '../http';
 import { parseMultipart } from '../multipart';
 import type { Routes } from '../server';
 import type { DevState } from '../state';
@@ -106,9 +107,8 @@ export function findUpload(state: DevState, filename: unknown, userID: number): 
 
 /** The address of a stored upload or of a seed file ("seed/<name>"), on the host the app called. */
 export function publicURL(host: string | undefined, filename: string): string {
-  // The app is served from this same origin; a host header with odd characters is not echoed.
-  const safeHost = host && /^[A-Za-z0-9.\-:[\]]{1,100}$/.test(host) ? host : '127.0.0.1';
-  return `https://${safeHost}/media/${filename}`;
+  // The app is served from this same origin.
+  return `${originOfHost(host)}/media/${filename}`;
 }
 
 export function register({ api, root }: Routes): void {
