@@ -124,11 +124,11 @@ it('empties the upload folder at start, at a reset and at stop, removing what a 
 
   const before = new Set(fs.readdirSync(root));
   const server = await startDevServer({ ...configFromEnv(), host: '127.0.0.1', port: 0 });
-  const own = () => fs.readdirSync(root).filter((d) => !before.has(d)).map((d) => path.join(root, d));
+  // Other test files' servers make folders of their own meanwhile: this one is of this process, and new.
+  const own = () => fs.readdirSync(root).filter((d) => !before.has(d) && d.startsWith(`${process.pid}-`)).map((d) => path.join(root, d));
   try {
     assert.equal(fs.existsSync(left), false);
     assert.equal(own().length, 1);
-    assert.equal(path.basename(own()[0]!).startsWith(`${process.pid}-`), true);
     const folder = own()[0]!;
     const { body } = await upload(server as TestServer, ALICE, new Uint8Array([1, 2, 3]));
     assert.deepEqual(fs.readdirSync(folder), [body.data!.filename]);

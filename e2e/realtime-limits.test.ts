@@ -35,7 +35,7 @@ describe('realtime limits', () => {
       ...configFromEnv({}),
       host: '127.0.0.1',
       port: 0,
-      realtimeLimits: { idleTimeoutMs: 400, maxChannelsPerSocket: 3, maxConnections: 4 },
+      realtimeLimits: { idleTimeoutMs: 1500, maxChannelsPerSocket: 3 },
     });
   });
   after(() => server.close());
@@ -79,10 +79,15 @@ describe('realtime limits', () => {
   });
 
   it('refuses sockets past the connection cap', async () => {
-    while (server.realtime.connectionCount() > 0) await new Promise((r) => setTimeout(r, 20));
-    const open = await Promise.all([0, 1, 2, 3].map(() => openSocket(server)));
-    const extra = new WebSocket(`wss://127.0.0.1:${server.port}/app/${server.config.reverbKey}`);
-    assert.equal(await closeOf(extra), 4100);
-    for (const s of open) s.ws.close();
+    // A server of its own: a short idle time could free a place while the test runs on a busy machine.
+    const capped = await startDevServer({ ...configFromEnv({}), host: '127.0.0.1', port: 0, realtimeLimits: { maxConnections: 4 } });
+    try {
+      const open = await Promise.all([0, 1, 2, 3].map(() => openSocket(capped)));
+      const extra = new WebSocket(`wss://127.0.0.1:${capped.port}/app/${capped.config.reverbKey}`);
+      assert.equal(await closeOf(extra), 4100);
+      for (const s of open) s.ws.close();
+    } finally {
+      await capped.close();
+    }
   });
 });
