@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { navigationRef } from '../../../app/navigationRef';
 import { initI18n } from '../../../locales/i18n';
 import { buildItem, imageMedia, textMedia } from '../../../test/postBuilder';
 import { imageAspectRatioCache } from '../../../utils/postRecords';
@@ -9,6 +10,7 @@ import { SCREEN_WIDTH } from '../styles';
 import { doubleTap, holdPictureSizes, renderCard, type SizeRequest } from './cardHarness';
 
 jest.mock('../../AlertModal', () => ({ AlertModal: { show: jest.fn(), hide: jest.fn() } }));
+jest.mock('../../../app/navigationRef', () => ({ navigationRef: { isReady: () => true, navigate: jest.fn() } }));
 
 let sizeRequests: SizeRequest[] = [];
 
@@ -43,6 +45,15 @@ describe('caption', () => {
     expect(caption).toHaveTextContent('alice first\nsecond\nthird... Show More');
     fireEvent.press(screen.getByText('Show More'));
     expect(caption).toHaveTextContent('alice   first\nsecond\nthird\nfourth Show Less');
+  });
+
+  it('opens the hashtag search from a tag, or shows tags as text when asked', () => {
+    const { rerender, props } = renderCard(buildItem({ caption: 'Out #hiking today' }));
+    fireEvent.press(screen.getByText('#hiking'));
+    expect(navigationRef.navigate).toHaveBeenCalledWith('Search', { activeTab: 'Hashtag', hashtag: 'hiking' });
+    rerender(<PostCardWith {...props} hashtagsAsText />);
+    expect(screen.queryByText('#hiking')).toBeNull();
+    expect(screen.getByTestId('post-caption')).toHaveTextContent('alice Out #hiking today');
   });
 
   it('shows no username in front of a community post caption', () => {
