@@ -2,16 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { AlertModal, BusyModal, ImageEditor, RewardModal } from '../components';
-import { installOverlayDevHook } from '../components/overlayDevHook';
-import { installConversationDevHook } from './conversationDevHook';
-import type { AlertModalHandle, BusyModalHandle, ImageEditorHandle, RewardModalHandle } from '../components';
+// The hosts come from their own modules, not the kit index, which would bring every sheet of the kit along.
+import { AlertModal, type AlertModalHandle } from '../components/AlertModal';
+import { BusyModal, type BusyModalHandle } from '../components/BusyModal';
+import { GestureRoot } from '../components/GestureRoot';
+import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
 import { IncomingShare } from '../components/IncomingShare';
 import { KeyboardArea } from '../components/KeyboardArea';
+import { installOverlayDevHook } from '../components/overlayDevHook';
+import { RewardModal, type RewardModalHandle } from '../components/RewardModal';
 import { PostGalleryHost } from '../components/PostGallery';
 import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
 import { ActivityTracker } from '../services/activityTracker';
@@ -23,6 +25,7 @@ import { installNotificationTapHandling, linking, primeLinkFilter, runPendingNav
 import Navigation from './Navigation';
 import { installWebHistoryGuard } from './webHistory';
 import { currentRouteName, navigationRef } from './navigationRef';
+import { installConversationDevHook } from './conversationDevHook';
 
 setUpProcess();
 
@@ -92,7 +95,7 @@ export default function App() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider>
           <View style={styles.fill} onStartShouldSetResponderCapture={hideBannerOnTouch}>
             <KeyboardArea>
@@ -118,7 +121,7 @@ export default function App() {
             </KeyboardArea>
           </View>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -6,6 +6,9 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
+/** A view that lifts its content by the keyboard's height (a conversation's composer). */
+export { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
 /** Wraps the app once, above every screen that has fields. */
 export function KeyboardArea({ children }: { children: ReactNode }) {
   return <KeyboardProvider>{children}</KeyboardProvider>;

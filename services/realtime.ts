@@ -38,7 +38,7 @@ type FetchLike = (
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export type RealtimeDeps = {
-  createClient: (settings: RealtimeSettings) => RealtimeClient;
+  createClient: (settings: RealtimeSettings) => RealtimeClient | Promise<RealtimeClient>;
   readStorage: (key: string) => Promise<string | undefined>;
   serverURL: () => string;
   key: () => string;
@@ -49,9 +49,9 @@ export type RealtimeDeps = {
 export type RealtimeListener = (data: unknown) => void;
 
 const defaults: RealtimeDeps = {
-  // Loaded on first use: screens that never join a channel do not pay for the protocol library.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  createClient: (settings) => require('./echoClient').createEchoClient(settings),
+  // Loaded on first use (its own chunk on the web): screens that never join a channel do not pay for the protocol
+  // library.
+  createClient: async (settings) => (await import('./echoClient')).createEchoClient(settings),
   readStorage,
   serverURL: () => Environment.getServerURL(),
   key: () => Environment.getReverbKey(),
@@ -119,7 +119,7 @@ async function createClient(): Promise<RealtimeClient | null> {
     const authHeaders: Record<string, string> = { Accept: 'application/json' };
     if (token) authHeaders.Authorization = `Bearer ${token}`;
     if (userID) authHeaders.userID = userID;
-    return deps.createClient({
+    return await deps.createClient({
       key: deps.key(),
       cluster: 'mt1',
       host: origin ? hostOf(origin) : '',

@@ -2,9 +2,9 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type FlatList } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import type { RootStackParamList } from '../../app/routes';
+import { KeyboardAvoidingView } from '../../components/KeyboardArea';
 import { usePalette } from '../../store';
 import { getConversationView, nextPinnedIndex } from '../../utils/conversation';
 import type { Message } from '../../utils/messageRecords';
