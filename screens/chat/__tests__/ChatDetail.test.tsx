@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '../../../app/navigationRef';
 import { AlertModal } from '../../../components/AlertModal';
@@ -29,13 +30,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-type Setup = { chats?: FakeChat[]; history?: Record<number, FakeMessage[]>; below?: { name: string; params?: object }[] };
+type Setup = {
+  chats?: FakeChat[];
+  history?: Record<number, FakeMessage[]>;
+  below?: { name: string; params?: object }[];
+  params?: object;
+};
 
 async function open(chatID: number, setup: Setup = {}) {
   server = fakeChatServer({ chats: setup.chats ?? [DIRECT], history: setup.history ?? { 11: messageHistory(11, 120) } });
   server.install();
   const store = makeStore();
-  const routes = [{ name: 'AppStack' }, ...(setup.below ?? []), { name: 'ChatDetail', params: { chatID } }];
+  const routes = [{ name: 'AppStack' }, ...(setup.below ?? []), { name: 'ChatDetail', params: { chatID, ...setup.params } }];
   renderRoot({ index: routes.length - 1, routes }, { store });
   return store;
 }
@@ -101,6 +107,28 @@ describe('opening a conversation', () => {
     await act(async () => release());
     await act(async () => {});
     expect(screen.queryByTestId('message-5000')).toBeNull();
+  });
+
+  it('a return to the foreground reloads while focused, not while another screen is on top', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await opened();
+    const toForeground = () => act(async () => listeners.forEach((l) => l('active')));
+    await toForeground();
+    expect(pageRequests().filter((q) => q.page === '1')).toHaveLength(2);
+    act(() => navigationRef.navigate('ChatInfo', { chatID: 11 }));
+    await toForeground();
+    expect(pageRequests().filter((q) => q.page === '1')).toHaveLength(2);
+  });
+
+  it('takes a message id from the route once the chat has loaded, and removes it', async () => {
+    await open(11, { params: { messageID: 40 } });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ chatID: 11, messageID: 40 });
+    await screen.findByTestId('message-list');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ chatID: 11, messageID: undefined }));
   });
 
   it('a malformed chat answer shows only the back button and the not-available notice', async () => {
