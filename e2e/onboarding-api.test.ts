@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import { configFromEnv } from '../devserver/config';
-import { MAX_UPLOAD_BYTES, UPLOAD_QUOTA_BYTES } from '../devserver/routes/media';
+import { MAX_UPLOAD_BYTES, UPLOAD_QUOTA_BYTES, UPLOADS_TOTAL_BYTES } from '../devserver/routes/media';
 import { startDevServer } from '../devserver/server';
 import { api, type TestServer } from './lib/server';
 import { useTestServer } from './lib/suite';
@@ -59,6 +59,15 @@ describe('uploads, interests and profile edits on the development server', () =>
     for (let i = 0; i < fits; i += 1) assert.equal((await upload(server, ALICE, chunk)).status, 200);
     assert.deepEqual(await upload(server, ALICE, chunk), { status: 413, body: { success: false, message: 'The upload quota is used up.' } });
     assert.equal((await upload(server, BOB, chunk)).status, 200);
+  });
+
+  it('stops taking uploads from anyone once all of them together reach the server-wide cap', async () => {
+    const row = (i: number, size: number) => ({ filename: `${String(i).padStart(32, '0')}.jpg`, userID: 100 + i, mimeType: 'image/jpeg', size });
+    const others = Array.from({ length: Math.floor(UPLOADS_TOTAL_BYTES / UPLOAD_QUOTA_BYTES) }, (_, i) => row(i, UPLOAD_QUOTA_BYTES));
+    const rest = UPLOADS_TOTAL_BYTES - others.reduce((sum, u) => sum + u.size, 0);
+    await server.control('table/uploads', { rows: [...others, row(others.length, rest - 1000)] });
+    assert.equal((await upload(server, ALICE, new Uint8Array(1000))).status, 200);
+    assert.deepEqual(await upload(server, BOB, new Uint8Array(1)), { status: 507, body: { success: false, message: 'Storage limit reached' } });
   });
 
   it("answers the uploaded profile picture's address in the user detail, where the picture is served", async () => {

@@ -63,8 +63,9 @@ export type StoredUpload = { filename: string; userID: number; mimeType: string;
 
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
 
-/** What one user may keep uploaded here in all. */
+/** What one user may keep uploaded here in all, and what all users together may (accounts are free to make). */
 export const UPLOAD_QUOTA_BYTES = 50 * 1024 * 1024;
+export const UPLOADS_TOTAL_BYTES = 1024 * 1024 * 1024;
 
 const UPLOADS_ROOT = path.join(os.tmpdir(), 'quillmora-uploads');
 
@@ -123,8 +124,11 @@ export function register({ api, root }: Routes): void {
       const mimeType = TYPES[extension];
       if (!mimeType) return fail('The file type is not supported.', 422);
 
-      const used = state.table<StoredUpload>('uploads').reduce((sum, u) => (u.userID === user!.userID ? sum + u.size : sum), 0);
+      const uploads = state.table<StoredUpload>('uploads');
+      const used = uploads.reduce((sum, u) => (u.userID === user!.userID ? sum + u.size : sum), 0);
       if (used + file.data.length > UPLOAD_QUOTA_BYTES) return fail('The upload quota is used up.', 413);
+      const all = uploads.reduce((sum, u) => sum + u.size, 0);
+      if (all + file.data.length > UPLOADS_TOTAL_BYTES) return fail('Storage limit reached', 507);
 
       // The stored name is the server's own: nothing of the sent name reaches the file system but a known extension.
       const filename = `${randomBytes(16).toString('hex')}.${extension}`;
