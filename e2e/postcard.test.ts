@@ -87,6 +87,36 @@ describe('the post card gallery in the browser', () => {
     );
   });
 
+  it('a swipe through a carousel moves its active dot', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page }) => {
+        await openGallery(page);
+        const carousel = page.getByTestId('post-card-1').getByTestId('post-carousel');
+        const activeDot = () =>
+          carousel.evaluate((root) =>
+            [...root.querySelectorAll('[data-testid^="carousel-dot"]')].findIndex((d) => d.getAttribute('data-testid') === 'carousel-dot-active'),
+          );
+        assert.equal(await activeDot(), 0);
+        await carousel.evaluate((root) => {
+          const scroller = [...root.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 10)!;
+          scroller.scrollLeft = scroller.clientWidth * 2;
+        });
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[data-testid="post-card-1"] [data-testid^="carousel-dot"]')].findIndex(
+              (d) => d.getAttribute('data-testid') === 'carousel-dot-active',
+            ) === 2,
+          undefined,
+          { timeout: 5000 },
+        );
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
+
   it('a bookmark press shows up in the saved posts', async (t) => {
     await withApp(
       t,

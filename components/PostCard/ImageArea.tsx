@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { knownRatio, measurePicture, pictureURL, smallestKnownRatio } from '../../utils/aspectRatio';
 import { imageAspectRatioCache, isUsableRatio, type PictureRef } from '../../utils/postRecords';
+import { pageTracking } from './carouselPaging';
 import type { PinchChange } from './pinchTypes';
 import { SCREEN_WIDTH, type PostCardStyles } from './styles';
 import { ZoomablePostImage } from './ZoomablePostImage';
@@ -64,10 +65,6 @@ export function ImageArea(props: Props) {
     );
   }
 
-  const handleScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(e.nativeEvent.contentOffset.x / SCREEN_WIDTH));
-  };
-
   return (
     <View testID="post-carousel" style={[styles.postImage, { height }]}>
       <ScrollView
@@ -75,7 +72,7 @@ export function ImageArea(props: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEnabled={!isPinchingPost}
-        onMomentumScrollEnd={handleScrollEnd}
+        {...pageTracking(setPage)}
       >
         {pictures.map((source, index) => (
           <ZoomablePostImage

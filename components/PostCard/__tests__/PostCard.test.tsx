@@ -97,6 +97,16 @@ describe('picture area', () => {
     rerender(<PostCardWith {...props} isPinchingPost />);
     expect(scroller().props.scrollEnabled).toBe(false);
   });
+
+  it('moves the active dot to the page a swipe settles on', () => {
+    const pictures = ['a', 'b', 'c'].map((n) => imageMedia(`${n}.jpg`, { width: 1, height: 1 }));
+    renderCard(buildItem({ media: pictures }));
+    const dots = () => screen.getAllByTestId(/carousel-dot/).map((d) => d.props.testID);
+    expect(dots()).toEqual(['carousel-dot-active', 'carousel-dot', 'carousel-dot']);
+    const scroller = within(screen.getByTestId('post-carousel')).UNSAFE_getByProps({ horizontal: true });
+    act(() => scroller.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: SCREEN_WIDTH * 1.6, y: 0 } } }));
+    expect(dots()).toEqual(['carousel-dot', 'carousel-dot', 'carousel-dot-active']);
+  });
 });
 
 describe('double tap to like', () => {
