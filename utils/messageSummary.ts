@@ -1,6 +1,7 @@
 /** One line for a message, as the pinned banner and the quotes show it. */
 import type { Translate } from './chatRules';
 import { RECALLED_TEXT } from './chatRules';
+import { stripFormatting } from './messageFormatting';
 import { MessageType, type Message } from './messageRecords';
 
 export function getMessageSummary(message: Message | null | undefined, translate: Translate): string {
@@ -9,7 +10,7 @@ export function getMessageSummary(message: Message | null | undefined, translate
   const body = message.body ?? '';
   switch (message.messageTypeID) {
     case MessageType.Text:
-      return body || translate('Message');
+      return stripFormatting(body) || translate('Message');
     case MessageType.Image:
       return translate('Photo');
     case MessageType.Video:
