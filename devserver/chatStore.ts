@@ -28,6 +28,8 @@ export type StoredChat = {
   permissions: Record<string, string> | null;
   updatedAt: number;
   members: StoredMember[];
+  /** A stand-in for a back-end that cannot take this chat's messages: every send is refused with this text. */
+  sendsFail?: string;
   /** Message ids in pin order. */
   pinnedMessageIDs?: number[];
 };
@@ -48,6 +50,8 @@ export type StoredMessage = {
   createdAt: number;
   /** How far the other members got: 1 sent, 2 delivered, 3 read. */
   ackStatus?: number;
+  /** Mentioned members' ids as text, and "all". */
+  mentions?: string[] | null;
 };
 
 /** One user has blocked another; a direct chat between them takes no messages either way. */
@@ -97,7 +101,7 @@ export function isBlockedChat(state: DevState, chat: StoredChat): boolean {
 }
 
 export function messageRecord(state: DevState, message: StoredMessage): Record<string, unknown> {
-  const { replyToID, ackStatus, ...rest } = message;
+  const { replyToID, ackStatus, mentions, ...rest } = message;
   const quoted = replyToID === null ? undefined : messages(state).find((m) => m.messageID === replyToID && m.chatID === message.chatID);
   return {
     ...rest,
@@ -110,6 +114,7 @@ export function messageRecord(state: DevState, message: StoredMessage): Record<s
         : quoted
           ? { id: quoted.messageID, createdBy: quoted.createdBy, messageTypeID: quoted.messageTypeID, body: quoted.body, isRecalled: 0 }
           : { id: replyToID },
+    mentions: mentions ?? null,
     isRecalled: 0,
     reactions: [],
     myReaction: null,
@@ -134,6 +139,7 @@ export function realtimeMessage(state: DevState, message: StoredMessage): Record
     messageID: message.replyToID,
     albumID: message.albumID,
     replyTo: record.reply_to,
+    mentions: record.mentions,
     sender: { id: message.createdBy, name: state.findUser(message.createdBy)?.fullname ?? '' },
   };
 }

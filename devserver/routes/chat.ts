@@ -77,6 +77,25 @@ function readDraft(state: DevState, body: unknown, user: User): Draft | string {
   return draft;
 }
 
+/**
+ * The mentioned ids of a text message ("4,all" or a list): active members only, each once, in the order sent,
+ * and "all" last where everyone may be mentioned (a group, or a community's owner and admins).
+ */
+function readMentions(body: unknown, chat: StoredChat, sender: StoredMember): string[] | null {
+  const raw = asObject(body)?.mentions;
+  const parts = typeof raw === 'string' ? raw.split(',') : Array.isArray(raw) ? raw : [];
+  const ids = new Set<string>();
+  let all = false;
+  for (const part of parts) {
+    const text = String(part).trim();
+    if (text === 'all') all = true;
+    else if (chat.members.some((m) => m.status === 1 && String(m.userID) === text)) ids.add(text);
+  }
+  const mayAll = chat.chatType === 3 || (chat.chatType === 2 && (sender.isOwner === 1 || sender.isAdmin === 1));
+  const out = [...ids, ...(all && mayAll ? ['all'] : [])];
+  return out.length > 0 ? out : null;
+}
+
 /** Chats, their members and messages. The user is always the token's; only active members read or send. */
 export function register({ api }: Routes): void {
   api.get(
@@ -176,8 +195,10 @@ export function register({ api }: Routes): void {
       const mine = chat ? activeMember(chat, me.userID) : undefined;
       if (!chat || !mine) return fail('You are not a member of this chat.', 403);
       if (!maySend(state, chat, mine)) return fail('You are not allowed to send messages in this chat.', 403);
+      if (chat.sendsFail) return fail(chat.sendsFail, 422);
       const draft = readDraft(state, body, me);
       if (typeof draft === 'string') return fail(draft, 422);
+      draft.mentions = readMentions(body, chat, mine);
       // A reply quotes a message of this chat only, never one of a chat the sender cannot read.
       if (draft.replyToID !== null && !messages(state).some((m) => m.messageID === draft.replyToID && m.chatID === chat.id)) {
         return fail('The replied message is invalid.', 422);

@@ -23,21 +23,24 @@ export const FORMAT_BUTTONS: { kind: FormatKind; icon: keyof typeof MaterialComm
 
 type Props = { top: number; onFormat: (kind: FormatKind) => void };
 
+// In the browser a press on the bar would move the focus out of the text area and take its selection along;
+// the phone keeps both, and ignores this prop.
+const keepInputFocus = { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() } as object;
+
 /** The floating bar over the conversation; touches beside its buttons reach what lies below. */
 function FormatBarView({ top, onFormat }: Props) {
   const palette = usePalette();
   const { t } = useTranslation();
   return (
     <View pointerEvents="box-none" style={[styles.layer, { top }]}>
-      <View testID="format-bar" style={[styles.bar, { backgroundColor: palette.background, borderColor: palette.backgroundGrey }]}>
+      <View testID="format-bar" {...keepInputFocus} style={[styles.bar, { backgroundColor: palette.background, borderColor: palette.backgroundGrey }]}>
         {FORMAT_BUTTONS.map(({ kind, icon, label }) => (
           <Pressable
             key={kind}
             testID={`format-${kind}`}
             accessibilityRole="button"
             accessibilityLabel={t(label)}
-            // Pressing must not take the selection away from the input.
-            onPressIn={() => onFormat(kind)}
+            onPress={() => onFormat(kind)}
             hitSlop={4}
             style={styles.button}
           >

@@ -195,7 +195,7 @@ describe('formatting', () => {
 
   it('the bar shows only while a selection exists in a non-empty draft, and bolds it', async () => {
     await withSelection('hello world', 6, 11);
-    fireEvent(screen.getByTestId('format-bold'), 'pressIn');
+    fireEvent.press(screen.getByTestId('format-bold'));
     expect(shown()).toBe('hello *world*');
     select(13, 13);
     expect(screen.queryByTestId('format-bar')).toBeNull();
@@ -215,7 +215,7 @@ describe('formatting', () => {
   it('refuses a format that would pass 1000 characters', async () => {
     const text = `${'a '.repeat(498)}end`;
     await withSelection(text, 0, text.length);
-    fireEvent(screen.getByTestId('format-bold'), 'pressIn');
+    fireEvent.press(screen.getByTestId('format-bold'));
     expect(screen.getByTestId('chat-toast')).toHaveTextContent('A message can be up to 1000 characters.');
     expect(shown()).toBe(text);
   });
