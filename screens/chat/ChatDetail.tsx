@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type FlatList } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { KeyboardAvoidingView } from '../../components/KeyboardArea';
 import { usePalette } from '../../store';
+import type { ID } from '../../utils/chatRecords';
 import { getConversationView, nextPinnedIndex } from '../../utils/conversation';
 import type { Message } from '../../utils/messageRecords';
 import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
@@ -29,7 +30,10 @@ export default function ChatDetail() {
   // Each time the keyboard has hidden the list is built anew, so it starts again at the newest message.
   const [keyboardCount, setKeyboardCount] = useState(0);
 
-  const conversation = useConversation({ chatID, routeKey: route.key });
+  // The sender is made after the conversation it reports to; a recall reaches it through this cell.
+  const recalledRef = useRef<(messageID: ID) => void>(() => {});
+  const handleRecalled = useCallback((messageID: ID) => recalledRef.current(messageID), []);
+  const conversation = useConversation({ chatID, routeKey: route.key, onRecalled: handleRecalled });
   const { chat, myUserID, pinnedIndex, setPinnedIndex, setPinnedMessage, loading } = conversation;
   const view = useMemo(() => getConversationView(chat, myUserID), [chat, myUserID]);
 
@@ -52,6 +56,13 @@ export default function ChatDetail() {
   const composerRef = useRef<ChatComposerHandle>(null);
   const focusComposer = useCallback(() => composerRef.current?.focus(), []);
   const sender = useMessageSender({ chatID, onSent: handleSent, focusComposer });
+  const { dropRecalledReply } = sender;
+  const { showToast } = conversation;
+  useLayoutEffect(() => {
+    recalledRef.current = (messageID) => {
+      if (dropRecalledReply(messageID)) showToast(t('The message you were replying to was recalled'));
+    };
+  }, [dropRecalledReply, showToast, t]);
 
   return (
     <View testID="ChatDetail-screen" style={[styles.screen, { backgroundColor: palette.background }]}>

@@ -46,9 +46,11 @@ export type ConversationArgs = {
   routeKey: string;
   /** Runs after a focus that brought a `messageID` parameter (the jump to one message). */
   onJumpRequest?: (messageID: ID) => void;
+  /** Runs when another device recalled a message, after the list has taken the recall. */
+  onRecalled?: (messageID: ID) => void;
 };
 
-export function useConversation({ chatID, routeKey, onJumpRequest }: ConversationArgs) {
+export function useConversation({ chatID, routeKey, onJumpRequest, onRecalled }: ConversationArgs) {
   const navigation = useNavigation() as unknown as StackNavigation;
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -70,9 +72,9 @@ export function useConversation({ chatID, routeKey, onJumpRequest }: Conversatio
   const listGeneration = useRef(0);
   const chatGeneration = useRef(0);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef({ chatID, routeKey, onJumpRequest });
+  const latest = useRef({ chatID, routeKey, onJumpRequest, onRecalled });
   useLayoutEffect(() => {
-    latest.current = { chatID, routeKey, onJumpRequest };
+    latest.current = { chatID, routeKey, onJumpRequest, onRecalled };
   });
 
   const getChatDetail = useCallback(async (): Promise<Chat | null> => {
@@ -161,7 +163,9 @@ export function useConversation({ chatID, routeKey, onJumpRequest }: Conversatio
         }
         case 'MessageUpdated': {
           const update = readMessageUpdated(event.payload);
-          if (update) setMessages((list) => applyMessageUpdate(list, update));
+          if (!update) return;
+          setMessages((list) => applyMessageUpdate(list, update));
+          if (update.fields.isRecalled === true) latest.current.onRecalled?.(update.id);
           return;
         }
         case 'ChatUpdated':

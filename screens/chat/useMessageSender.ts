@@ -11,6 +11,7 @@ import { ActivityTracker } from '../../services/activityTracker';
 import { postMessage } from '../../services/messages';
 import type { ID } from '../../utils/chatRecords';
 import { delay } from '../../utils/helpers';
+import { sameID } from '../../utils/ids';
 import type { Message, SendMessageBody } from '../../utils/messageRecords';
 import { useStateRef } from './useStateRef';
 
@@ -60,7 +61,17 @@ export function useMessageSender({ chatID, onSent, focusComposer }: Args) {
     [setReplyTarget],
   );
 
-  return { replyTarget, clearReply, handleReply, sendMessage };
+  /** A recalled message can no longer be replied to: the strip goes. Answers whether it was the target. */
+  const dropRecalledReply = useCallback(
+    (messageID: unknown) => {
+      if (!sameID(replyRef.current?.id, messageID)) return false;
+      setReplyTarget(null);
+      return true;
+    },
+    [replyRef, setReplyTarget],
+  );
+
+  return { replyTarget, clearReply, handleReply, sendMessage, dropRecalledReply };
 }
 
 export type MessageSender = ReturnType<typeof useMessageSender>;

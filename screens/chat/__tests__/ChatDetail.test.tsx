@@ -11,6 +11,8 @@ import { setActiveChatID } from '../../../store/chatSlice';
 import { fakeChatServer, messageHistory, type FakeChat, type FakeChatServer, type FakeMessage } from '../../../test/fakeChatServer';
 import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { renderRoot } from '../../../test/renderRoot';
+import { normaliseMessage } from '../../../utils/messageRecords';
+import * as senderModule from '../useMessageSender';
 
 const DIRECT: FakeChat = { id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] };
 
@@ -198,6 +200,23 @@ describe('realtime events', () => {
     expect(store.getState().chat.activeChatID).toBe(11);
     expect(pageRequests().filter((q) => q.page === '1')).toHaveLength(2);
     expect(server.reads).toEqual([11, 11]);
+  });
+
+  it('a recall from elsewhere blanks the row and ends a reply to it with a notice', async () => {
+    const real = senderModule.useMessageSender;
+    let sender: ReturnType<typeof real> | undefined;
+    jest.spyOn(senderModule, 'useMessageSender').mockImplementation((args) => {
+      sender = real(args);
+      return sender;
+    });
+    const history = messageHistory(11, 3);
+    await opened(11, { history: { 11: history } });
+    act(() => sender!.handleReply(normaliseMessage(history.find((m) => m.id === 2))!));
+    expect(await screen.findByTestId('reply-strip')).toBeTruthy();
+    emit('MessageUpdated', { chatID: 11, message: { id: 2, isRecalled: 1 } });
+    expect(screen.getByTestId('message-2')).toHaveTextContent(/This message was recalled/);
+    expect(screen.queryByTestId('reply-strip')).toBeNull();
+    expect(screen.getByTestId('chat-toast')).toHaveTextContent('The message you were replying to was recalled');
   });
 
   it('"ChatUpdated" reloads the chat', async () => {
