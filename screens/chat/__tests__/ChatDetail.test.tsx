@@ -72,6 +72,8 @@ describe('opening a conversation', () => {
     const store = await opened();
     expect(pageRequests()).toEqual([{ limit: '50', page: '1' }]);
     expect(server.reads).toEqual([11]);
+    // the read mark is followed by the unread re-check
+    await waitFor(() => expect(server.listQueries().some((q) => q.isUnread === '1')).toBe(true));
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Bob Lim');
     expect(screen.getByTestId('message-120')).toBeTruthy();
     expect(screen.queryByTestId('chat-subtitle')).toBeNull();
@@ -217,6 +219,7 @@ describe('realtime events', () => {
     expect(screen.getByTestId('message-2')).toHaveTextContent(/This message was recalled/);
     expect(screen.queryByTestId('reply-strip')).toBeNull();
     expect(screen.getByTestId('chat-toast')).toHaveTextContent('The message you were replying to was recalled');
+    await waitFor(() => expect(screen.queryByTestId('chat-toast')).toBeNull(), { timeout: 4000 });
   });
 
   it('"ChatUpdated" reloads the chat', async () => {
