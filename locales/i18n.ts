@@ -44,20 +44,26 @@ export function setMomentLocale(code: unknown): void {
 i18n.use(initReactI18next);
 i18n.on('languageChanged', (code: string) => setMomentLocale(code));
 
+const PLURAL_SEPARATOR = '\u0000';
+
+/** How the app's translation reads its tables (the tables themselves come from resources.ts). */
+export const I18N_OPTIONS = {
+  lng: 'en',
+  fallbackLng: 'en',
+  // No plural forms: `t(key, { count })` is the table's own key in every language. A separator that no key
+  // can hold keeps a "key_one" or "key_other" entry from ever being looked up in its place.
+  pluralSeparator: PLURAL_SEPARATOR,
+  // Keys are whole English sentences: "." and ":" inside them mean nothing.
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+  initAsync: false,
+  react: { useSuspense: false },
+} as const;
+
 export async function initI18n() {
-  const result = await i18n.init({
-    resources,
-    lng: 'en',
-    fallbackLng: 'en',
-    compatibilityJSON: 'v3' as never,
-    // Keys are whole English sentences: "." and ":" inside them mean nothing.
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    initAsync: false,
-    react: { useSuspense: false },
-  });
+  const result = await i18n.init({ resources, ...I18N_OPTIONS });
   setMomentLocale(i18n.language || 'en');
   return result;
 }

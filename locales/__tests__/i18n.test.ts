@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import i18n, { dateLocaleFor, initI18n, setMomentLocale, t } from '../i18n';
+import i18n, { dateLocaleFor, I18N_OPTIONS, initI18n, languages, setMomentLocale, t } from '../i18n';
+import { resources } from '../resources';
 
 beforeAll(async () => {
   await initI18n();
@@ -43,6 +44,31 @@ describe('translation', () => {
     await i18n.changeLanguage('xx');
     expect(t('Room Invitation')).toBe('Community Invitation');
     expect(dayjs.locale()).toBe('en');
+  });
+});
+
+describe('counts', () => {
+  type Code = keyof typeof resources;
+  const english = resources.en.translation;
+  const counted = Object.keys(english).filter((key) => key.includes('{{count}}'));
+
+  it.each(languages.map((l) => l.id))('in %s every counted key gives its own table text, for any count', async (code) => {
+    await i18n.changeLanguage(code);
+    expect(counted.length).toBeGreaterThan(0);
+    const own = resources[code as Code].translation;
+    for (const key of counted) {
+      const text = own[key] ?? english[key]!;
+      for (const count of [0, 1, 2, 5]) expect(t(key, { count })).toBe(text.split('{{count}}').join(String(count)));
+    }
+  });
+
+  it.each(['_one', '_other', '_zero', '_few', '_many', '_plural'])('a "%s" entry never shadows the key', async (suffix) => {
+    const table = { '{{count}} members': '{{count}} members', [`{{count}} members${suffix}`]: 'shadow' };
+    const other = i18n.createInstance();
+    await other.init({ ...I18N_OPTIONS, resources: { en: { translation: table }, ko: { translation: table }, ja: { translation: table } } });
+    for (const lng of ['en', 'ko', 'ja']) {
+      for (const count of [0, 1, 2, 7]) expect(other.t('{{count}} members', { lng, count })).toBe(`${count} members`);
+    }
   });
 });
 
