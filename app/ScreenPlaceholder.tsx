@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NotificationBell } from '../components/NotificationBell';
+import { WebPageHeader } from '../components/WebPageHeader';
 import { usePalette } from '../store';
 import { Menu } from './Menu';
 
@@ -21,13 +23,23 @@ function TabHeader({ bell }: { bell: boolean }) {
   );
 }
 
+/** A full screen's header until the screen is built: its title and a way back, so no screen is a dead end. */
+function BackHeader({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const handleBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  return <WebPageHeader testID="placeholder-header" title={title} onBack={handleBack} />;
+}
+
 /** What a route shows until its screen is built: its name, so tests and the demo can tell where they are. */
 export default function ScreenPlaceholder({ name, tabHeader }: { name: string; tabHeader?: { bell: boolean } }) {
   const palette = usePalette();
   const route = useRoute();
+  const { t } = useTranslation();
   return (
     <View style={[styles.screen, { backgroundColor: palette.background }]}>
-      {tabHeader ? <TabHeader bell={tabHeader.bell} /> : null}
+      {tabHeader ? <TabHeader bell={tabHeader.bell} /> : <BackHeader title={t(route.name)} />}
       <View testID={`${name}-placeholder`} style={styles.fill}>
         <Text style={{ color: palette.text }}>{route.name}</Text>
       </View>

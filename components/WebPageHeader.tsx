@@ -4,18 +4,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePalette } from '../store';
 
-type Props = { title: string; onBack: () => void };
+type Props = { title: string; onBack: () => void; testID?: string };
 
-/** The primary-coloured bar with a white back arrow and title above the web content screens. */
-export function WebPageHeader({ title, onBack }: Props) {
+/** The primary-coloured bar with a white back arrow and title above the web content screens and placeholders. */
+export function WebPageHeader({ title, onBack, testID = 'web-page' }: Props) {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { backgroundColor: palette.primary, paddingTop: insets.top }]}>
-      <Pressable testID="web-page-back" accessibilityRole="button" hitSlop={12} onPress={onBack} style={styles.back}>
+      <Pressable testID={`${testID}-back`} accessibilityRole="button" hitSlop={12} onPress={onBack} style={styles.back}>
         <Ionicons name="arrow-back" size={24} color="#ffffff" />
       </Pressable>
-      <Text testID="web-page-title" style={styles.title} numberOfLines={1}>
+      <Text testID={`${testID}-title`} style={styles.title} numberOfLines={1}>
         {title}
       </Text>
     </View>
