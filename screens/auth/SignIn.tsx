@@ -121,6 +121,8 @@ export function SignIn() {
         onChangeText={(text) => handleInputChange('password', text)}
         autoCapitalize="none"
         error={'password' in errors}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleSignIn()}
       />
       <LinkLine
         testID="sign-in-forgot"

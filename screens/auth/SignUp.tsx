@@ -237,6 +237,8 @@ export function SignUp() {
         autoCapitalize="none"
         value={form.referralCode}
         onChangeText={(text) => handleInputChange('referralCode', text)}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleSignUp()}
       />
       <LinkLine
         testID="sign-up-forgot"

@@ -124,6 +124,17 @@ describe('SignIn', () => {
     expect(completeLogin).not.toHaveBeenCalled();
   });
 
+  it('Enter in the password field signs in', async () => {
+    const server = serve({ 'POST login': ok({ token: 'tok', userID: 5, interests: [], verifyEmail: null }) });
+    mount('SignIn');
+    fill();
+    await act(async () => {
+      fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
+    });
+    expect(sent(server)).toEqual(['POST login']);
+    expect(completeLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('a verification less than an hour old asks the user to verify, sending no mail', async () => {
     const server = serve({ 'POST login': ok({ token: 'tok', userID: 5, verifyEmail: new Date(Date.now() - HOUR + 60_000).toISOString() }) });
     mount('SignIn');
@@ -299,6 +310,18 @@ describe('SignUp', () => {
       'alert Success/We’ve sent you a verification email. Please verify your account to continue.',
     ]);
     expect(routes()).toEqual(['Home']);
+  });
+
+  it('Enter in the last field signs up once the terms are ticked, and never before', async () => {
+    const server = serve({ 'POST signUp': ok({ userID: 9 }), 'POST verifyEmail': ok() });
+    mount('SignUp');
+    fill();
+    const enter = () => act(async () => void fireEvent(screen.getByTestId('sign-up-referral'), 'submitEditing'));
+    await enter();
+    expect(sent(server)).toEqual([]);
+    await press('sign-up-agree');
+    await enter();
+    expect(sent(server)).toEqual(['POST signUp', 'POST verifyEmail']);
   });
 
   it('a failed sign-up keeps everything that was typed', async () => {
