@@ -61,7 +61,7 @@ describe('deep links in the browser', () => {
   ] as const) {
     it(`signed in, ${linkPath} shows its screen above the ${tab} tab without the start-up screen`, async (t) => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
-        await page.getByText(route, { exact: true }).waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByText(route, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
         // the tabs are mounted under it at the link's tab (tabs mount lazily: only a shown tab has its screen)
         assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1);
         assert.ok((await page.getByTestId(`${tab}-placeholder`).count()) >= 1);
