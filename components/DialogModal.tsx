@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../locales/i18n';
 import { Overlay } from './Overlay';
 import { dialogButtonLook, type ButtonIndexes } from './sheetLooks';
+import { readText } from '../utils/records';
 
 export type DialogModalHandle = {
   show(title?: string, message?: string, buttons?: string[]): void;
@@ -19,8 +20,6 @@ export type DialogModalProps = Pick<
   testID?: string;
 };
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** A centred card with a row of text buttons; only a button or `dismiss` closes it. Always in the light look. */
 export function DialogModal({ onPress, ref, testID = 'dialog-modal', ...indexes }: DialogModalProps) {
   const [state, setState] = useState({ shown: false, title: '', message: '', buttons: [] as string[] });
@@ -29,8 +28,8 @@ export function DialogModal({ onPress, ref, testID = 'dialog-modal', ...indexes 
     ref,
     () => ({
       show: (title, message, buttons) => {
-        const list = Array.isArray(buttons) && buttons.length > 0 ? buttons.map(textOf) : [t('Close')];
-        setState({ shown: true, title: textOf(title), message: textOf(message), buttons: list });
+        const list = Array.isArray(buttons) && buttons.length > 0 ? buttons.map((b) => readText(b)) : [t('Close')];
+        setState({ shown: true, title: readText(title), message: readText(message), buttons: list });
       },
       dismiss: () => setState((s) => (s.shown ? { ...s, shown: false } : s)),
     }),

@@ -1,3 +1,5 @@
+import { readText } from '../utils/records';
+
 /** What the points popup shows; texts are translation keys or texts the caller translated already. */
 export type RewardContent = { title: string; taskName: string; points: string; message: string };
 
@@ -11,8 +13,6 @@ export type RewardInput = {
 export const DEFAULT_REWARD_TITLE = 'Task Completed';
 export const DEFAULT_REWARD_MESSAGE = 'Congratulations! You completed your daily task and earned points.';
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /**
  * Reads either form of `show`: one record {title, taskName, points, message}, or up to four positional values
  * in that order. Every missing value takes its default; nothing is refused.
@@ -25,10 +25,10 @@ export function rewardContent(args: readonly unknown[]): RewardContent {
       : { title: args[0] as string, taskName: args[1] as string, points: args[2] as number, message: args[3] as string };
   const points = input.points;
   return {
-    title: text(input.title) || DEFAULT_REWARD_TITLE,
-    taskName: text(input.taskName),
+    title: readText(input.title) || DEFAULT_REWARD_TITLE,
+    taskName: readText(input.taskName),
     // only an amount that was not given at all is "1"; 0 stays 0
-    points: points === undefined || points === null ? '1' : text(points) || String(points),
-    message: text(input.message) || DEFAULT_REWARD_MESSAGE,
+    points: points === undefined || points === null ? '1' : readText(points) || String(points),
+    message: readText(input.message) || DEFAULT_REWARD_MESSAGE,
   };
 }

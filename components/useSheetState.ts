@@ -1,12 +1,11 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
+import { readText } from '../utils/records';
 
 /** The instance operations of the action sheets. */
 export type SheetHandle<T> = {
   show(title?: string, message?: string, options?: T[], selectedId?: string | number | null): void;
   dismiss(): void;
 };
-
-const textOf = (v: unknown) => (typeof v === 'string' ? v : '');
 
 type SheetState<T> = { shown: boolean; title: string; message: string; options: T[]; selectedId: unknown };
 
@@ -30,8 +29,8 @@ export function useSheetState<T>(
       show: (title, message, options, selectedId) =>
         setState({
           shown: true,
-          title: textOf(title),
-          message: textOf(message),
+          title: readText(title),
+          message: readText(message),
           options: Array.isArray(options) && options.length > 0 ? options : defaults(),
           selectedId,
         }),

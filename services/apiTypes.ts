@@ -1,3 +1,5 @@
+import { readText } from '../utils/records';
+
 export type ApiResult<T = unknown> = {
   success: boolean;
   message: string;
@@ -57,6 +59,5 @@ export type UploadOptions = {
 /** Reads an upload answer's `data`; members that are not texts count as empty. */
 export function normaliseUploadResult(data: unknown): UploadResult {
   const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return { filename: text(record.filename), url: text(record.url) };
+  return { filename: readText(record.filename), url: readText(record.url) };
 }

@@ -9,6 +9,7 @@ import { lastSegment } from '../utils/uploadFile';
 import { ActivityTracker } from './activityTracker';
 import { Api } from './api';
 import type { ApiResult, UploadFile, UploadResult } from './apiTypes';
+import { readText } from '../utils/records';
 
 export const MediaMessageTypes = { photo: 2, video: 3, document: 4 } as const;
 
@@ -34,12 +35,10 @@ export const SEND_FAILED = 'An error occurred.';
 const ACTIVITY_TYPES: Record<number, string> = { 2: 'Image', 3: 'Video', 4: 'Document' };
 const JPEG_ENDING = /\.(heic|heif|png|jpeg|jpg)$/i;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The file as a JPEG: compressed when the compressor is there, renamed and retyped in any case. */
 export async function toJpegFile(file: UploadFile): Promise<UploadFile> {
   const uri = await compressImageUri(file.uri);
-  const base = text(file.fileName) || text(file.name) || lastSegment(file.uri) || 'image.jpg';
+  const base = readText(file.fileName) || readText(file.name) || lastSegment(file.uri) || 'image.jpg';
   const name = `${base.replace(JPEG_ENDING, '')}.jpg`;
   return { ...file, uri, fileName: name, name, type: 'image/jpeg', mimeType: 'image/jpeg' };
 }

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { pageOrigin } from './pageOrigin';
+import { readText } from '../utils/records';
 
 /** The build configuration. Values are fixed per build (app.config.ts) and never change during a run. */
 type Extra = {
@@ -28,11 +29,10 @@ function readExtra(): Extra {
 }
 
 const extra = readExtra();
-const text = (v: unknown, fallback = ''): string => (typeof v === 'string' ? v : fallback);
 const trimSlash = (v: string) => v.replace(/\/+$/, '');
 
 function serverURL(): string {
-  const configured = trimSlash(text(extra.serverURL));
+  const configured = trimSlash(readText(extra.serverURL));
   if (configured) return configured;
   return pageOrigin()?.origin ?? '';
 }
@@ -43,15 +43,15 @@ function relativeToServer(value: string, fallbackPath: string): string {
   return serverURL() + fallbackPath;
 }
 
-const flavour = text(extra.flavour, 'development');
+const flavour = readText(extra.flavour) || 'development';
 
 export const Environment = {
   getServerURL: (): string => serverURL(),
-  getSocialServerURL: (): string => relativeToServer(text(extra.socialServerURL), '/share'),
-  AWS_URL: relativeToServer(text(extra.awsURL), '/media'),
+  getSocialServerURL: (): string => relativeToServer(readText(extra.socialServerURL), '/share'),
+  AWS_URL: relativeToServer(readText(extra.awsURL), '/media'),
   /** Host of the app's public web site, whose pages open in the app and which serves the invite page. */
-  getWebHost: (): string => text(extra.webHost),
-  getReverbKey: (): string => text(extra.reverbKey),
+  getWebHost: (): string => readText(extra.webHost),
+  getReverbKey: (): string => readText(extra.reverbKey),
   getReverbPort: (): number => {
     const port = Number(extra.reverbPort);
     if (Number.isFinite(port) && port > 0) return port;
@@ -60,23 +60,23 @@ export const Environment = {
     const fromURL = /:(\d+)$/.exec(serverURL());
     return fromURL ? Number(fromURL[1]) : 443;
   },
-  getSentryDSN: (): string => text(extra.sentryDSN),
+  getSentryDSN: (): string => readText(extra.sentryDSN),
   getEnvironment: (): string => flavour,
   isProduction: (): boolean => flavour === 'production',
   isStaging: (): boolean => flavour === 'staging',
   isDevelopment: (): boolean => flavour === 'development',
-  getGoogleWebClientId: (): string => text(extra.googleWebClientId),
-  getGoogleIosClientId: (): string => text(extra.googleIosClientId),
+  getGoogleWebClientId: (): string => readText(extra.googleWebClientId),
+  getGoogleIosClientId: (): string => readText(extra.googleIosClientId),
   /** The Google token the development server accepts; only the browser build's stand-in sends it. */
-  getDevGoogleIdToken: (): string => text(extra.devGoogleIdToken),
-  getVersion: (): string => text(Constants.expoConfig?.version, '1.0.0'),
-  getBuildNumber: (): string => text(extra.buildNumber, '1'),
-  getStoreVersion: (): string => text(extra.storeVersion, '1.0.0'),
-  getProjectId: (): string => text(extra.projectId),
+  getDevGoogleIdToken: (): string => readText(extra.devGoogleIdToken),
+  getVersion: (): string => readText(Constants.expoConfig?.version) || '1.0.0',
+  getBuildNumber: (): string => readText(extra.buildNumber) || '1',
+  getStoreVersion: (): string => readText(extra.storeVersion) || '1.0.0',
+  getProjectId: (): string => readText(extra.projectId),
   /** A plain-text service that answers the caller's public address; empty means our own server's "/ip". */
-  getIPLookupURL: (): string => text(extra.ipLookupURL) || `${serverURL()}/ip`,
+  getIPLookupURL: (): string => readText(extra.ipLookupURL) || `${serverURL()}/ip`,
   /** The store's id of this app. */
-  getApplicationId: (): string => text(extra.applicationId, 'com.quillmora.chat_app'),
+  getApplicationId: (): string => readText(extra.applicationId) || 'com.quillmora.chat_app',
 };
 
 export type EnvironmentType = typeof Environment;

@@ -6,10 +6,9 @@ import {
   type GoogleSignInResult,
   type GoogleSignInService,
 } from './googleSignInTypes';
+import { readText } from '../utils/records';
 
 export * from './googleSignInTypes';
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
 function toFailure(error: unknown): GoogleSignInError {
   if (error instanceof GoogleSignInError) return error;
@@ -55,19 +54,19 @@ export const googleSignIn: GoogleSignInService = {
     if (response.type !== 'success') throw new GoogleSignInError('cancelled');
     const user = response.data?.user;
     return {
-      idToken: text(response.data?.idToken) || null,
+      idToken: readText(response.data?.idToken) || null,
       account: {
-        email: text(user?.email),
-        name: text(user?.name),
-        givenName: text(user?.givenName),
-        familyName: text(user?.familyName),
+        email: readText(user?.email),
+        name: readText(user?.name),
+        givenName: readText(user?.givenName),
+        familyName: readText(user?.familyName),
       },
     };
   },
 
   async getTokens(): Promise<{ idToken: string | null }> {
     const tokens = await translated(() => GoogleSignin.getTokens());
-    return { idToken: text(tokens?.idToken) || null };
+    return { idToken: readText(tokens?.idToken) || null };
   },
 };
 

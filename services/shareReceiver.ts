@@ -1,6 +1,7 @@
 import { useShareIntent } from 'expo-share-intent';
 
 import type { ReceivedFile, ShareReceiverState } from './shareReceiverTypes';
+import { readText } from '../utils/records';
 
 export type { ReceivedFile, ShareReceiverState } from './shareReceiverTypes';
 
@@ -8,7 +9,7 @@ export type { ReceivedFile, ShareReceiverState } from './shareReceiverTypes';
 export const shareReceiverAvailable = true;
 
 const num = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
-const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+const text = (v: unknown): string | undefined => readText(v) || undefined;
 
 /** Reads the library's file records; entries without a path are dropped. */
 export function readReceivedFiles(files: unknown): ReceivedFile[] {

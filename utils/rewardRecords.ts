@@ -1,4 +1,4 @@
-import { asRecord } from './records';
+import { asRecord, readText } from './records';
 
 /**
  * The few fields of game, achievement and reward records that shared display texts read.
@@ -40,9 +40,6 @@ export type Reward = {
   pointsRequired: number;
 };
 
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** A finite number, or a text holding one; anything else is absent. */
 export function asNumber(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
@@ -63,9 +60,9 @@ export function normaliseCampaignAccess(value: unknown): CampaignAccess | undefi
   const r = asRecord(value);
   if (!r) return undefined;
   return {
-    status: asText(r.status),
+    status: readText(r.status),
     totalPlaysLeft: r.totalPlaysLeft === null || r.totalPlaysLeft === undefined ? null : (asNumber(r.totalPlaysLeft) ?? null),
-    limitPeriod: asText(r.limitPeriod),
+    limitPeriod: readText(r.limitPeriod),
     expiresAt: asTime(r.expiresAt),
     resetsAt: asTime(r.resetsAt),
   };
@@ -74,7 +71,7 @@ export function normaliseCampaignAccess(value: unknown): CampaignAccess | undefi
 export function normaliseGame(value: unknown): GameRecord {
   const r = asRecord(value) ?? {};
   return {
-    availability: asText(r.availability),
+    availability: readText(r.availability),
     playCostPoints: asNumber(r.playCostPoints) ?? 0,
     campaignAccess: normaliseCampaignAccess(r.campaignAccess),
   };
@@ -82,10 +79,10 @@ export function normaliseGame(value: unknown): GameRecord {
 
 export function normaliseAchievement(value: unknown): Achievement {
   const r = asRecord(value) ?? {};
-  const expires = asText(r.prizeExpiresAt).trim();
+  const expires = readText(r.prizeExpiresAt).trim();
   return {
-    prize: asText(r.prize),
-    prizeStatus: asText(r.prizeStatus),
+    prize: readText(r.prize),
+    prizeStatus: readText(r.prizeStatus),
     prizeLeft: asNumber(r.prizeLeft),
     prizeClaimDays: asNumber(r.prizeClaimDays),
     prizeExpiresAt: expires === '' ? undefined : expires,
@@ -95,7 +92,7 @@ export function normaliseAchievement(value: unknown): Achievement {
 export function normaliseReward(value: unknown): Reward {
   const r = asRecord(value) ?? {};
   return {
-    redemptionRequirement: asText(r.redemptionRequirement),
+    redemptionRequirement: readText(r.redemptionRequirement),
     pointsRequired: asNumber(r.pointsRequired) ?? 0,
   };
 }

@@ -1,5 +1,7 @@
 /** Rules of the sign-up form that the screen and the development server share. */
 
+import { readText } from './records';
+
 /** Longest user name and display name, in UTF-16 units. */
 export const NAME_MAX_LENGTH = 20;
 
@@ -33,8 +35,6 @@ export type SignUpParams = {
   username?: string;
 };
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export function signUpLoginType(params: SignUpParams | undefined): number {
   const id = Number(params?.loginTypeID);
   return id === 2 || id === 3 ? id : 1;
@@ -42,19 +42,19 @@ export function signUpLoginType(params: SignUpParams | undefined): number {
 
 export function initialSignUpForm(params: SignUpParams | undefined): SignUpForm {
   return {
-    fullname: textOf(params?.fullname).slice(0, NAME_MAX_LENGTH),
+    fullname: readText(params?.fullname).slice(0, NAME_MAX_LENGTH),
     username: '',
-    email: textOf(params?.email),
+    email: readText(params?.email),
     password: '',
     confirmPassword: '',
-    referralCode: textOf(params?.username),
+    referralCode: readText(params?.username),
   };
 }
 
 /** Google, and Apple with an address, bring an e-mail the user may not change. */
 export function isEmailEditable(params: SignUpParams | undefined): boolean {
   const type = signUpLoginType(params);
-  return type === 1 || (type === 3 && !textOf(params?.email));
+  return type === 1 || (type === 3 && !readText(params?.email));
 }
 
 export function signUpMethod(loginTypeID: number): 'google' | 'apple' | 'email' {
@@ -67,13 +67,13 @@ export function signUpBody(form: SignUpForm, params: SignUpParams | undefined): 
     loginTypeID: signUpLoginType(params),
     userCategoryID: 3,
     fullname: form.fullname,
-    socialLoginID: textOf(params?.socialLoginID) || null,
+    socialLoginID: readText(params?.socialLoginID) || null,
     username: form.username.trim(),
     email: form.email,
     password: form.password,
     referralCode: form.referralCode,
   };
-  const idToken = textOf(params?.idToken);
+  const idToken = readText(params?.idToken);
   if (idToken) body.idToken = idToken;
   body.status = 1;
   return body;

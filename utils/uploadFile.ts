@@ -1,4 +1,5 @@
 import type { UploadFile } from '../services/apiTypes';
+import { readText } from './records';
 
 const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -16,32 +17,30 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 
 const MIME_BY_KIND: Readonly<Record<string, string>> = { video: 'video/mp4', audio: 'audio/mp4' };
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The last path segment of a file address, or "" when it has none. */
 export function lastSegment(uri: unknown): string {
-  const parts = text(uri).split('/');
+  const parts = readText(uri).split('/');
   return parts[parts.length - 1] ?? '';
 }
 
 /** The file's own name: `fileName`, else `filename`, else `name`; "" when none is given. */
 function declaredName(file: UploadFile): string {
-  return text(file.fileName) || text(file.filename) || text(file.name);
+  return readText(file.fileName) || readText(file.filename) || readText(file.name);
 }
 
 export function isHeicFile(file: UploadFile): boolean {
   const heicEnding = /\.(heic|heif)$/i;
   return (
-    heicEnding.test(text(file.uri)) ||
+    heicEnding.test(readText(file.uri)) ||
     heicEnding.test(declaredName(file)) ||
-    text(file.type).toLowerCase() === 'image/heic' ||
-    text(file.mimeType).toLowerCase() === 'image/heic'
+    readText(file.type).toLowerCase() === 'image/heic' ||
+    readText(file.mimeType).toLowerCase() === 'image/heic'
   );
 }
 
 /** The record of a HEIC picture after its conversion to a JPEG at `convertedUri`. */
 export function asConvertedJpeg(file: UploadFile, convertedUri: string): UploadFile {
-  const base = text(file.fileName) || text(file.name) || lastSegment(file.uri) || 'image.jpg';
+  const base = readText(file.fileName) || readText(file.name) || lastSegment(file.uri) || 'image.jpg';
   const name = `${base.replace(/\.(heic|heif)$/i, '')}.jpg`;
   return { ...file, uri: convertedUri, fileName: name, name, type: 'image/jpeg', mimeType: 'image/jpeg' };
 }
@@ -53,9 +52,9 @@ export function uploadFileName(file: UploadFile, now: number): string {
 
 /** The MIME type the file is sent with. */
 export function uploadMimeType(file: UploadFile, name: string): string {
-  const mimeType = text(file.mimeType);
+  const mimeType = readText(file.mimeType);
   if (mimeType) return mimeType;
-  const type = text(file.type);
+  const type = readText(file.type);
   if (type.includes('/')) return type;
   const dot = name.lastIndexOf('.');
   const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';

@@ -109,7 +109,7 @@ describe('sendChatMedia', () => {
   it.each([
     ['an empty file name', { filename: '', url: 'u' }],
     ['no file name', { url: 'u' }],
-    ['a file name that is no text', { filename: 12, url: 'u' }],
+    ['a file name that is no text', { filename: { name: 'x' }, url: 'u' }],
   ])('an upload "success" with %s is a failed upload: nothing is posted', async (_name, data) => {
     server.files.answer((seen) =>
       seen.fileUri.endsWith('p2.jpg') ? okUpload(data as never) : okUpload({ filename: 'stored.jpg', url: 'u' }),

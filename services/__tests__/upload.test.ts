@@ -231,9 +231,10 @@ describe('answers', () => {
 
   it('normalises a successful answer’s data', async () => {
     const { api, fs } = setup();
-    fs.answer(() => okUpload({ filename: 5, url: 'https://media.test/x.jpg', extra: true }));
+    // read by the one text reader: a number is its text form, anything else no text
+    fs.answer(() => okUpload({ filename: 5, url: { href: 'x' }, extra: true }));
     const result = await api.upload('uploadFile', { uri: 'file:///pics/a.jpg' });
-    expect(result.data).toEqual({ filename: '', url: 'https://media.test/x.jpg' });
+    expect(result.data).toEqual({ filename: '5', url: '' });
   });
 
   it('"Authentication Required" clears the storage and restarts', async () => {
