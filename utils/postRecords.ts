@@ -279,3 +279,17 @@ export function mapPost(record: unknown, userID: string | null, translate?: Tran
     pinnedAt: readTime(raw.pinnedAt),
   };
 }
+
+/**
+ * A list of cards with one card per post id: the first of repeated ids wins (pages can overlap while the feed
+ * changes), and a post without an id, which no action could reach, is left out.
+ */
+export function uniquePosts(items: PostCardItem[]): PostCardItem[] {
+  const seen = new Set<string>();
+  return items.filter((item) => {
+    const key = String(item.id);
+    if (key === '' || seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

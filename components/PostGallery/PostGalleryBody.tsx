@@ -9,7 +9,7 @@ import { usePalette } from '../../store';
 import { apiPath } from '../../utils/apiPath';
 import type { ID } from '../../utils/chatRecords';
 import { sameID } from '../../utils/ids';
-import { mapPost, type PostCardItem } from '../../utils/postRecords';
+import { mapPost, uniquePosts, type PostCardItem } from '../../utils/postRecords';
 import { PostCard } from '../PostCard';
 import { useFeedPlayback } from '../PostCard/useFeedPlayback';
 import { usePinchZoom } from '../PostCard/usePinchZoom';
@@ -42,7 +42,7 @@ export function PostGalleryBody({ ref }: { ref?: Ref<PostGalleryHandle> }) {
         rows.push(...pageRows(answer.data));
         if (!hasMorePages(answer.data)) break;
       }
-      setItems(rows.map((row) => mapPost(row, userID, t)));
+      setItems(uniquePosts(rows.map((row) => mapPost(row, userID, t))));
     },
     hide: () => {
       stopPlayback();

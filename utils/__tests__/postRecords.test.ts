@@ -6,6 +6,7 @@ import {
   imageAspectRatioCache,
   mapPost,
   NO_IMAGE,
+  uniquePosts,
 } from '../postRecords';
 
 const t = (key: string) => key;
@@ -165,5 +166,12 @@ describe('mapPost author', () => {
     ['the built-in picture last', { avatar: 5 }, DEFAULT_AVATAR],
   ])('avatar: %s', (_label, user, avatar) => {
     expect(author(user).avatar).toEqual(avatar);
+  });
+});
+
+describe('uniquePosts', () => {
+  it('keeps the first card of each id by text form and drops cards without an id', () => {
+    const items = [{ id: 1 }, { id: '1' }, { id: 2 }, {}, { id: 3 }].map((r) => mapPost({ ...r, caption: JSON.stringify(r) }, null, t));
+    expect(uniquePosts(items).map((i) => [i.id, i.caption])).toEqual([[1, '{"id":1}'], [2, '{"id":2}'], [3, '{"id":3}']]);
   });
 });
