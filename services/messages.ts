@@ -1,17 +1,46 @@
 /** The message requests of one conversation: its pages and its pins. */
 import { hasMorePages, pageRows } from './apiTypes';
 import { apiPath } from '../utils/apiPath';
+import { asRecord } from '../utils/records';
 import { MESSAGE_PAGE_SIZE } from '../utils/conversation';
 import { normaliseMessages, type Message, type SendMessageBody } from '../utils/messageRecords';
 import { Api, type ApiResult } from './api';
 
 export type MessagePage = { rows: Message[]; hasMore: boolean };
+/** A page, or the server's message (possibly empty) when it failed. */
+export type MessagePageResult = ({ ok: true } & MessagePage) | { ok: false; message: string };
 
-/** GET "chat/{chatID}/messages", newest first; null when the request failed or the answer holds no data. */
-export async function getMessagePage(chatID: unknown, page: number): Promise<MessagePage | null> {
+/** The in-chat search's filters: days as "YYYY-MM-DD". */
+export type MessageFilters = { search?: string; dateFrom?: string; dateTo?: string };
+
+/** GET "chat/{chatID}/messages", newest first. */
+export async function loadMessagePage(chatID: unknown, page: number): Promise<MessagePageResult> {
   const answer = await Api.get(apiPath('chat', chatID, 'messages'), { limit: MESSAGE_PAGE_SIZE, page });
+  if (!answer.success || answer.data === undefined || answer.data === null) {
+    return { ok: false, message: answer.success ? '' : answer.message };
+  }
+  return { ok: true, rows: normaliseMessages(pageRows(answer.data)), hasMore: hasMorePages(answer.data) };
+}
+
+/** As `loadMessagePage`; null when the request failed or the answer holds no data. */
+export async function getMessagePage(chatID: unknown, page: number): Promise<MessagePage | null> {
+  const result = await loadMessagePage(chatID, page);
+  return result.ok ? { rows: result.rows, hasMore: result.hasMore } : null;
+}
+
+/**
+ * One page of search results; null when it failed. Only a `next_page_url` that is set means more: a bare
+ * list never has more.
+ */
+export async function searchMessages(chatID: unknown, page: number, filters: MessageFilters): Promise<MessagePage | null> {
+  const query: Record<string, string | number> = { limit: MESSAGE_PAGE_SIZE, page };
+  if (filters.search) query.search = filters.search;
+  if (filters.dateFrom) query.dateFrom = filters.dateFrom;
+  if (filters.dateTo) query.dateTo = filters.dateTo;
+  const answer = await Api.get(apiPath('chat', chatID, 'messages'), query);
   if (!answer.success || answer.data === undefined || answer.data === null) return null;
-  return { rows: normaliseMessages(pageRows(answer.data)), hasMore: hasMorePages(answer.data) };
+  const next = asRecord(answer.data)?.next_page_url;
+  return { rows: normaliseMessages(pageRows(answer.data)), hasMore: next !== null && next !== undefined && !Array.isArray(answer.data) };
 }
 
 /** PUT "chat/{chatID}/pinnedMessage". */

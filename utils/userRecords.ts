@@ -13,6 +13,8 @@ export type UserInfo = {
 export type ChatUser = {
   id: ID | null;
   user_info: UserInfo | null;
+  /** Some records name the user here, outside `user_info`; an account that is gone holds an address. */
+  username?: string | null;
 };
 
 export function readID(value: unknown): ID | null {
@@ -39,5 +41,6 @@ export function normaliseUserInfo(value: unknown): UserInfo | null {
 export function normaliseChatUser(value: unknown): ChatUser | null {
   const raw = asRecord(value);
   if (!raw) return null;
-  return { id: readID(raw.id), user_info: normaliseUserInfo(raw.user_info) };
+  const username = readOptionalText(raw.username);
+  return { id: readID(raw.id), user_info: normaliseUserInfo(raw.user_info), ...(username ? { username } : {}) };
 }

@@ -15,6 +15,8 @@ import { ChatToast } from './ChatToast';
 import { MessageList } from './MessageList';
 import { PinnedBanner } from './PinnedBanner';
 import { useConversation } from './useConversation';
+import { useMessageJump } from './useMessageJump';
+import { useMessageRows } from './useMessageRows';
 import { useMessageSender } from './useMessageSender';
 
 type Params = RootStackParamList['ChatDetail'];
@@ -33,9 +35,36 @@ export default function ChatDetail() {
   // The sender is made after the conversation it reports to; a recall reaches it through this cell.
   const recalledRef = useRef<(messageID: ID) => void>(() => {});
   const handleRecalled = useCallback((messageID: ID) => recalledRef.current(messageID), []);
-  const conversation = useConversation({ chatID, routeKey: route.key, onRecalled: handleRecalled });
+  // The route's message is jumped to once the conversation has loaded; the jump itself needs the conversation.
+  const jumpRef = useRef<(id: Message['id']) => void>(() => {});
+  const handleJumpRequest = useCallback((id: Message['id']) => jumpRef.current(id), []);
+  const conversation = useConversation({
+    chatID,
+    routeKey: route.key,
+    onRecalled: handleRecalled,
+    onJumpRequest: handleJumpRequest,
+  });
   const { chat, myUserID, pinnedIndex, setPinnedIndex, setPinnedMessage, loading } = conversation;
   const view = useMemo(() => getConversationView(chat, myUserID), [chat, myUserID]);
+  const listShown = useRef(false);
+  useEffect(() => {
+    listShown.current = !loading;
+  }, [loading]);
+  const isListShown = useCallback(() => listShown.current, []);
+  const jump = useMessageJump({ chatID, conversation, listRef, isListShown });
+  const { jumpToMessage } = jump;
+  useEffect(() => {
+    jumpRef.current = (id) => void jumpToMessage(id);
+  }, [jumpToMessage]);
+  const rows = useMessageRows({
+    messages: conversation.messages,
+    messagesRef: conversation.messagesRef,
+    chat,
+    myUserID,
+    view,
+    highlightedID: jump.highlightedID,
+    jumpToMessage: handleJumpRequest,
+  });
 
   useEffect(() => {
     const listener = Keyboard.addListener('keyboardDidHide', () => setKeyboardCount((n) => n + 1));
@@ -45,10 +74,10 @@ export default function ChatDetail() {
   const handleBack = useCallback(() => navigation.goBack(), [navigation]);
   const handleOpenInfo = useCallback(() => navigation.navigate('ChatInfo', { chatID }), [chatID, navigation]);
   const handleOpenSearch = useCallback(() => {}, []);
-  const handleBannerPress = useCallback(
-    () => setPinnedIndex((index) => nextPinnedIndex(index, view.pinned.length)),
-    [setPinnedIndex, view.pinned.length],
-  );
+  const handleBannerPress = useCallback(() => {
+    void jumpToMessage(view.pinned[pinnedIndex]?.id);
+    setPinnedIndex((index) => nextPinnedIndex(index, view.pinned.length));
+  }, [jumpToMessage, pinnedIndex, setPinnedIndex, view.pinned]);
   const handleUnpin = useCallback((message: Message) => void setPinnedMessage(message.id, false), [setPinnedMessage]);
   const { getMessages } = conversation;
   // The newest page is asked for again without waiting for it.
@@ -91,9 +120,10 @@ export default function ChatDetail() {
             key={keyboardCount}
             ref={listRef}
             messages={conversation.messages}
-            myUserID={myUserID}
+            renderItem={rows.renderMessageItem}
             loadingMore={conversation.loadingMore}
             onEndReached={conversation.loadOlder}
+            onScrollToIndexFailed={jump.handleScrollToIndexFailed}
           />
         )}
         {loading ? null : view.notice ? (
@@ -114,6 +144,7 @@ export default function ChatDetail() {
         )}
       </KeyboardAvoidingView>
       <ChatToast text={conversation.toast} />
+      {rows.previewModal}
     </View>
   );
 }

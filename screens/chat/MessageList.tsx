@@ -1,31 +1,27 @@
-import { forwardRef, useCallback } from 'react';
+import { forwardRef } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { usePalette } from '../../store';
 import { messageKey } from '../../utils/conversation';
-import { sameID } from '../../utils/ids';
-import { senderOf, type Message } from '../../utils/messageRecords';
-import { MessageRow } from './MessageRow';
+import type { Message } from '../../utils/messageRecords';
+import type { ScrollFailure } from './useMessageJump';
 
 type Props = {
   messages: readonly Message[];
-  myUserID: string | null;
+  renderItem: ListRenderItem<Message>;
   loadingMore: boolean;
   onEndReached: () => void;
+  onScrollToIndexFailed: (info: ScrollFailure) => void;
 };
 
 const keyExtractor = (message: Message, index: number) => messageKey(message, index);
 
 /** Newest at the bottom: the list is inverted, so its end is the oldest message and paging starts there. */
 export const MessageList = forwardRef<FlatList<Message>, Props>(function MessageList(
-  { messages, myUserID, loadingMore, onEndReached },
+  { messages, renderItem, loadingMore, onEndReached, onScrollToIndexFailed },
   ref,
 ) {
   const palette = usePalette();
-  const renderItem: ListRenderItem<Message> = useCallback(
-    ({ item }) => <MessageRow message={item} isMe={sameID(senderOf(item), myUserID)} />,
-    [myUserID],
-  );
   return (
     <FlatList
       ref={ref}
@@ -36,6 +32,7 @@ export const MessageList = forwardRef<FlatList<Message>, Props>(function Message
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       ListFooterComponent={
