@@ -21,7 +21,10 @@ beforeEach(async () => {
   echo = fakeEchoFactory();
   configureRealtime({ createClient: echo.create, serverURL: () => 'https://chat.example.com' });
   await AsyncStorage.setItem('@userID', '1');
-  const server = fakeChatServer({ chats: [{ id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] }] });
+  const server = fakeChatServer({
+    chats: [{ id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }], pinned: [LISTED + 45] }],
+    history: { 11: all },
+  });
   server.intercept((req) => {
     if (req.method !== 'GET' || req.path !== 'chat/11/messages') return undefined;
     const rows = req.query.get('page') === '1' ? all.slice(0, LISTED) : all.slice(LISTED);
@@ -68,4 +71,13 @@ it('an older page draws no row that was already there', async () => {
 it('a played mark draws one row', async () => {
   emit('MessagePlayed', { chatID: 11, id: LISTED + 49 });
   expect(renders.ids()).toEqual([String(LISTED + 49)]);
+});
+
+it('a highlight draws only the highlighted row, when it starts and when it ends', async () => {
+  await act(async () => fireEvent.press(screen.getByTestId('pinned-banner')));
+  expect(renders.ids()).toEqual([String(LISTED + 45)]);
+  expect(renders.total()).toBe(1);
+  renders.reset();
+  await waitFor(() => expect(renders.total()).toBe(1), { timeout: 2500 });
+  expect(renders.ids()).toEqual([String(LISTED + 45)]);
 });
