@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { Pressable, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -17,7 +17,7 @@ import {
 import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { trackRenders } from '../../../test/renderCounts';
 import { renderRoot } from '../../../test/renderRoot';
-import { ChatComposer } from '../ChatComposer';
+import { ChatComposer, CURSOR_FIX_MS } from '../ChatComposer';
 import { useMessageSender } from '../useMessageSender';
 
 const ANN: FakeUser = { id: 4, fullname: 'Ann', username: 'ann' };
@@ -232,6 +232,47 @@ describe('formatting', () => {
     type(`${long}\n`);
     expect(shown()).toBe(`${long}\n`);
     expect(screen.queryByTestId('chat-toast')).toBeNull();
+  });
+});
+
+describe('the cursor after a change made by the composer', () => {
+  let setSelection: jest.Mock;
+  const proto = TextInput.prototype as unknown as { setSelection?: unknown };
+  const original = proto.setSelection;
+  beforeEach(() => {
+    setSelection = jest.fn();
+    proto.setSelection = setSelection;
+  });
+  afterEach(() => {
+    proto.setSelection = original;
+  });
+
+  it('goes behind a new list marker 50 ms later, unless another change came in between', async () => {
+    await openChat(11);
+    jest.useFakeTimers();
+    type('3. item');
+    type('3. item\n');
+    act(() => jest.advanceTimersByTime(CURSOR_FIX_MS));
+    expect(setSelection).toHaveBeenCalledWith(11, 11);
+    setSelection.mockClear();
+    type('3. item\n4. b');
+    type('3. item\n4. b\n');
+    type('3. item\n4. b\n5. c');
+    act(() => jest.advanceTimersByTime(CURSOR_FIX_MS));
+    expect(setSelection).not.toHaveBeenCalled();
+  });
+
+  it('covers the formatted words 50 ms after a format', async () => {
+    await openChat(11);
+    fireEvent(screen.getByTestId('composer-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 400, height: 60 } } });
+    type('hello world');
+    select(6, 8);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('format-italic'));
+    expect(setSelection).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(CURSOR_FIX_MS));
+    expect(setSelection).toHaveBeenCalledWith(7, 12);
+    expect(shown()).toBe('hello _world_');
   });
 });
 
