@@ -76,11 +76,17 @@ describe('the message composer', () => {
     for (let i = 0; i < 'there'.length; i++) await input.press('Shift+ArrowLeft');
     await dana.getByTestId('format-bold').click();
     assert.equal(await input.inputValue(), 'see you *there*');
+    // the bar leaves the formatted word selected a moment later
+    await dana.waitForTimeout(200);
+    await input.press('End');
+    await input.pressSequentially(' _ok_ ~no~ `x` and');
+    await input.press('Enter');
+    await input.pressSequentially('• a');
     await dana.getByTestId('composer-send').click();
     await dana.getByTestId('composer-mic').waitFor({ state: 'visible', timeout: 5000 });
 
     const sent = await lastStored(DIRECT_CHAT);
-    assert.equal(sent?.body, 'see you *there*');
+    assert.equal(sent?.body, 'see you *there* _ok_ ~no~ `x` and\n• a');
     await evan.getByTestId(`message-${sent!.messageID}`).waitFor({ state: 'visible', timeout: 10000 });
     assert.deepEqual((await readMark.next).payload, { event: 'MessageRead', payload: { chatID: DIRECT_CHAT, ackStatus: 3 } });
     // the sender's own conversation shows it too

@@ -106,7 +106,11 @@ export function ChatComposer({ chat, myUserID, isDirect, memberCount, sender, sh
       }
       setDraft(result.text);
       selection.current = result.selection;
-      later(() => input.current?.setSelection(result.selection.start, result.selection.end));
+      const count = changeCount.current;
+      later(() => {
+        // Text typed meanwhile has its own cursor.
+        if (changeCount.current === count) input.current?.setSelection(result.selection.start, result.selection.end);
+      });
     },
     [draftRef, later, setDraft, tooLong],
   );

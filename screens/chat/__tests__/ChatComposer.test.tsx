@@ -262,7 +262,7 @@ describe('the cursor after a change made by the composer', () => {
     expect(setSelection).not.toHaveBeenCalled();
   });
 
-  it('covers the formatted words 50 ms after a format', async () => {
+  it('covers the formatted words 50 ms after a format, unless text was typed meanwhile', async () => {
     await openChat(11);
     fireEvent(screen.getByTestId('composer-row'), 'layout', { nativeEvent: { layout: { x: 0, y: 300, width: 400, height: 60 } } });
     type('hello world');
@@ -273,6 +273,12 @@ describe('the cursor after a change made by the composer', () => {
     act(() => jest.advanceTimersByTime(CURSOR_FIX_MS));
     expect(setSelection).toHaveBeenCalledWith(7, 12);
     expect(shown()).toBe('hello _world_');
+    setSelection.mockClear();
+    select(7, 12);
+    fireEvent.press(screen.getByTestId('format-bold'));
+    type('hello *_world_* !');
+    act(() => jest.advanceTimersByTime(CURSOR_FIX_MS));
+    expect(setSelection).not.toHaveBeenCalled();
   });
 });
 
