@@ -10,6 +10,8 @@ const transformAllow = [
 
 module.exports = {
   preset: 'jest-expo/android',
+  // jest-expo's own environment; a suite may name a `@time-zone` to run in (see the file).
+  testEnvironment: '<rootDir>/test/timeZoneEnvironment.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.js'],
   // Screen tests that mount the whole navigator can be slow on a cold cache; this is a hang guard, not a measure.

@@ -10,7 +10,6 @@ export {
   formatDate,
   formatDateTime,
   getTimeAgo,
-  parseLocalTime,
   parseMoment,
   type TimeValue,
 } from './time';

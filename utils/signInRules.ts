@@ -1,4 +1,4 @@
-import { parseLocalTime } from './time';
+import { parseMoment } from './time';
 
 /** What an e-mail sign-in does after a successful login answer. */
 export type VerificationStep = 'sendMail' | 'complete' | 'wait';
@@ -16,9 +16,8 @@ function isUnset(value: unknown): boolean {
 export function verificationStep(data: { isNewUser?: unknown; verifyEmail?: unknown }, now: number = Date.now()): VerificationStep {
   if (!isUnset(data.isNewUser)) return 'sendMail';
   if (isUnset(data.verifyEmail)) return 'complete';
-  const value = data.verifyEmail;
-  if (typeof value !== 'string' && typeof value !== 'number') return 'wait';
-  const pending = parseLocalTime(value);
+  // The field is the device's time when it carries no offset.
+  const pending = parseMoment(data.verifyEmail, 'local');
   if (pending === null) return 'wait';
-  return now - pending >= ONE_HOUR_MS ? 'sendMail' : 'wait';
+  return now - pending.valueOf() >= ONE_HOUR_MS ? 'sendMail' : 'wait';
 }

@@ -24,21 +24,29 @@ function fromNumber(n: number): Dayjs | null {
 const ISO_8601 =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*([Zz]|[+-]\d{2}(?::?\d{2})?)?$/;
 
-/** An ISO 8601 text as an instant; no offset of its own means UTC. Impossible dates give null. */
-function parseIso(text: string): Dayjs | null {
+/** Where a text without an offset of its own stands: UTC (server times), or the device's zone. */
+export type OffsetlessZone = 'utc' | 'local';
+
+/** An ISO 8601 text as an instant; no offset of its own means `zone`. Impossible dates give null. */
+function parseIso(text: string, zone: OffsetlessZone): Dayjs | null {
   const m = ISO_8601.exec(text);
   if (!m) return null;
   const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((p) => (p === undefined ? 0 : Number(p)));
   const fraction = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month! < 1 || month! > 12 || hour > 23 || minute > 59 || second > 59) return null;
   let offsetMinutes = 0;
-  const zone = m[8];
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
+  const own = m[8];
+  if (!own && zone === 'local') {
+    const local = new Date(year!, month! - 1, day!, hour, minute, second, fraction);
+    if (local.getFullYear() !== year || local.getMonth() !== month! - 1 || local.getDate() !== day) return null;
+    return valid(dayjs(local));
+  }
+  if (own && own.toUpperCase() !== 'Z') {
+    const digits = own.slice(1).replace(':', '');
     const hours = Number(digits.slice(0, 2));
     const minutes = digits.length > 2 ? Number(digits.slice(2, 4)) : 0;
     if (hours > 23 || minutes > 59) return null;
-    offsetMinutes = (zone.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+    offsetMinutes = (own.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
   }
   const wall = Date.UTC(year!, month! - 1, day!, hour, minute, second, fraction);
   const check = new Date(wall);
@@ -46,7 +54,7 @@ function parseIso(text: string): Dayjs | null {
   return valid(dayjs(wall - offsetMinutes * 60000));
 }
 
-// Other forms servers and people write, read as UTC.
+// Other forms servers and people write, read in the zone of texts without an offset.
 const LENIENT_FORMATS = [
   'YYYY/MM/DD HH:mm:ss',
   'YYYY/MM/DD HH:mm',
@@ -60,34 +68,28 @@ const LENIENT_FORMATS = [
   'DD/MM/YYYY',
 ];
 
-function fromText(raw: string): Dayjs | null {
+function fromText(raw: string, zone: OffsetlessZone): Dayjs | null {
   const text = raw.trim();
   if (text === '') return null;
   if (/^\d+$/.test(text)) return fromNumber(Number(text));
   // An ISO-shaped text that names an impossible date is no time, not a date rolled over into the next month.
-  if (ISO_8601.test(text)) return parseIso(text);
+  if (ISO_8601.test(text)) return parseIso(text, zone);
   for (const format of LENIENT_FORMATS) {
-    const m = dayjs.utc(text, format, true);
+    const m = zone === 'utc' ? dayjs.utc(text, format, true) : dayjs(text, format, true);
     if (m.isValid()) return m.local();
   }
   return valid(dayjs(text));
 }
 
 /**
- * A time as the date library reads it by default (a text without an offset is the device's local time), in
- * milliseconds; null when it is unreadable. For server fields documented that way, unlike `parseMoment`.
+ * The app's one time parser: a parsed time in the device's zone, or null when there is no valid time. A text
+ * without an offset of its own is UTC, unless the field is documented as the device's time (`offsetless`).
  */
-export function parseLocalTime(value: string | number): number | null {
-  const m = dayjs(value);
-  return m.isValid() ? m.valueOf() : null;
-}
-
-/** The app's one time parser: a parsed time in the device's zone, or null when there is no valid time. */
-export function parseMoment(value: unknown): Dayjs | null {
+export function parseMoment(value: unknown, offsetless: OffsetlessZone = 'utc'): Dayjs | null {
   if (value === undefined || value === null || value === false || value === 0 || value === '') return null;
   if (dayjs.isDayjs(value)) return valid(value);
   if (typeof value === 'number') return fromNumber(value);
-  if (typeof value === 'string') return fromText(value);
+  if (typeof value === 'string') return fromText(value, offsetless);
   if (value instanceof Date) return valid(dayjs(value));
   return null;
 }
