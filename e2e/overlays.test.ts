@@ -56,6 +56,21 @@ describe('global overlays in the browser', () => {
     });
   });
 
+  it('a press on a control beneath the reward popup does not reach it', async (t) => {
+    await withApp(t, server, async ({ page }) => {
+      await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
+      await page.waitForFunction(`Boolean(${HOOK})`);
+      const skip = await page.getByTestId('intro-skip').boundingBox();
+      assert.ok(skip);
+      await page.evaluate(`${HOOK}.showReward({ points: 5 })`);
+      await page.getByTestId('reward-modal-points').waitFor({ state: 'visible', timeout: 5000 });
+      await page.mouse.click(skip.x + skip.width / 2, skip.y + skip.height / 2);
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('app-auth').count(), 0);
+      assert.equal(await page.getByTestId('reward-modal').count(), 1);
+    });
+  });
+
   it('records the launch and, on a move to the background, the screen on view', async (t) => {
     await server.reset();
     await withApp(t, server, async ({ page }) => {

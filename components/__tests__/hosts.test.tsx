@@ -157,8 +157,16 @@ describe('AlertModal', () => {
     act(() => AlertModal.hide());
     finishClose();
     expect(onHidden).toHaveBeenCalledTimes(1);
+    // hidden now: a hide starts no close, so a callback set up after it waits for a close of its own
+    const next = jest.fn();
+    act(() => AlertModal.hide());
+    act(() => AlertModal.show('Error', 'Twice', next));
+    finishClose();
+    expect(next).not.toHaveBeenCalled();
+    expect(screen.getByTestId('alert-modal-message')).toHaveTextContent('Twice');
     act(() => AlertModal.hide());
     finishClose();
+    expect(next).toHaveBeenCalledTimes(1);
     expect(onHidden).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('alert-modal')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import i18n, { initI18n } from '../../locales/i18n';
 import { renderWithStore } from '../../test/render';
@@ -97,15 +97,19 @@ describe('RewardModal', () => {
     expect(screen.getByTestId('reward-modal-task')).toHaveTextContent('Create Post');
   });
 
-  it('taps on the layer or the card do nothing and nothing beneath it is reached', () => {
-    const { below } = mount();
+  // A press on the screen beneath is tried in the browser (e2e/overlays.test.ts): this renderer has no hit test.
+  it('taps on the layer or the card do nothing; the layer covers the window above the screen and takes the touch', () => {
+    mount();
     act(() => RewardModal.show({ points: 5 }));
     fireEvent.press(screen.getByTestId('reward-modal'));
     fireEvent.press(screen.getByTestId('reward-modal-message'));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('reward-modal')).toBeTruthy();
-    // the full-window layer takes the touch first
-    expect(screen.getByTestId('reward-modal').props.onStartShouldSetResponder()).toBe(true);
-    expect(below).not.toHaveBeenCalled();
+    const layer = screen.getByTestId('reward-modal');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(layer.props.onStartShouldSetResponder()).toBe(true);
+    expect(layer.props.pointerEvents ?? 'auto').toBe('auto');
+    // drawn after the screen, so above it
+    const order = screen.UNSAFE_root.findAll((n) => n.props.testID === 'screen-button' || n.props.testID === 'reward-modal');
+    expect(order.map((n) => n.props.testID).filter((id, i, all) => all.indexOf(id) === i)).toEqual(['screen-button', 'reward-modal']);
   });
 });
