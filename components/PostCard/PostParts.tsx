@@ -37,7 +37,7 @@ type HeaderProps = PartProps & {
 export function PostHeader({ item, styles, palette, onUserPress, onMenuPress }: HeaderProps) {
   const { t } = useTranslation();
   // Drawn again with every render, so the age stays current; the text fixed at reading is the fallback.
-  const time = item.createdAt !== null ? getTimeAgo(item.createdAt, t) : item.timeAgo;
+  const time = getTimeAgo(item.createdAt ?? item.timeAgo, t);
   return (
     <View style={styles.header}>
       <TouchableOpacity
