@@ -110,6 +110,28 @@ describe('mentions', () => {
     expect(posts()).toEqual([{ messageTypeID: 1, body: 'hi @Ann Lee', mentions: '5' }]);
   });
 
+  it('a sent mention is forgotten: the same name typed by hand afterwards mentions nobody', async () => {
+    await openChat(13);
+    type('@');
+    fireEvent.press(screen.getByTestId('mention-5'));
+    await send();
+    type('@Ann Lee again');
+    await send();
+    expect(posts()).toEqual([
+      { messageTypeID: 1, body: '@Ann Lee', mentions: '5' },
+      { messageTypeID: 1, body: '@Ann Lee again' },
+    ]);
+  });
+
+  it('a pick that would pass 1000 characters is refused with the notice (D49)', async () => {
+    await openChat(13);
+    const text = `${'a'.repeat(994)} @an`;
+    type(text);
+    fireEvent.press(screen.getByTestId('mention-5'));
+    expect(shown()).toBe(text);
+    expect(screen.getByTestId('chat-toast')).toHaveTextContent('A message can be up to 1000 characters.');
+  });
+
   it('"@all" typed by hand is sent last in a group', async () => {
     await openChat(13);
     type('@');
