@@ -18,8 +18,9 @@ import {
 import { isFlagSet } from './flags';
 import { sameID } from './ids';
 import { canGroupDo } from './memberRoles';
+import type { Translate } from './translate';
 
-export type Translate = (key: string, values?: Record<string, unknown>) => string;
+export type { Translate };
 
 function hasID(id: unknown): boolean {
   return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));

@@ -6,7 +6,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { asRecord, readID, type ID } from './chatRecords';
 import { isFlagOne, isFlagSet } from './flags';
-import { getTimeAgo, type Translate } from './helpers';
+import { getTimeAgo } from './time';
+import type { Translate } from './translate';
 import { sameID } from './ids';
 import { readText, type Raw } from './records';
 import { DEFAULT_TEXT_POST_GRADIENT, getTextPostGradient } from './shareLinks';

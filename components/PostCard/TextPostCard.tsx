@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { getTextPostTextColor } from '../../utils/helpers';
+import { getTextPostTextColor } from '../../utils/captions';
 import { DEFAULT_TEXT_GRADIENT } from '../../utils/postRecords';
 import type { PostCardStyles } from './styles';
 import { DOUBLE_TAP_MS } from './ZoomablePostImage';

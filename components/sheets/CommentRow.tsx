@@ -7,7 +7,7 @@ import { usePalette } from '../../store';
 import { RenderProbe } from '../RenderProbe';
 import { avatarSource } from '../../utils/avatar';
 import { commentAuthorName, commentAvatarURL, type Comment } from '../../utils/comments';
-import { getTimeAgo } from '../../utils/helpers';
+import { getTimeAgo } from '../../utils/time';
 
 type Props = {
   rowKey: string;

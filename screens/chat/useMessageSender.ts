@@ -10,7 +10,7 @@ import { BusyModal } from '../../components/BusyModal';
 import { ActivityTracker } from '../../services/activityTracker';
 import { postMessage } from '../../services/messages';
 import type { ID } from '../../utils/chatRecords';
-import { delay } from '../../utils/helpers';
+import { delay } from '../../utils/delay';
 import { sameID } from '../../utils/ids';
 import type { Message, SendMessageBody } from '../../utils/messageRecords';
 import { useStateRef } from './useStateRef';
