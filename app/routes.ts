@@ -16,7 +16,8 @@ export type AuthStackParamList = {
 };
 
 export type AppTabParamList = {
-  Feeds: { refreshFeeds?: boolean } | undefined;
+  /** `refreshFeeds`: a reload mark, the time in ms of the change that asks for it. */
+  Feeds: { refreshFeeds?: number } | undefined;
   Promo: undefined;
   Chats: undefined;
   Profile: undefined;

@@ -160,7 +160,7 @@ describe('the mail outbox and the pages its links open', () => {
       t,
       server,
       async ({ page }) => {
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('menu-button').first().click();
         await page.getByTestId('menu-invite').click();
         const frame = page.frameLocator('iframe');

@@ -65,7 +65,7 @@ describe('deep links in the browser', () => {
         // the tabs are mounted under it at the link's tab (tabs mount lazily: only a shown tab has its screen)
         assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1);
         assert.ok((await page.getByTestId(`${tab}-placeholder`).count()) >= 1);
-        if (tab !== 'Feeds') assert.equal(await page.getByTestId('Feeds-placeholder').count(), 0);
+        if (tab !== 'Feeds') assert.equal(await page.getByTestId('feeds-screen').count(), 0);
         assert.equal(await sawStartUp(page), false);
       });
     });
@@ -90,7 +90,7 @@ describe('deep links in the browser', () => {
   ] as const) {
     it(`signed in, ${what} opens nothing: the app starts as usual`, async (t) => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
-        await visible(page, 'Feeds-placeholder');
+        await visible(page, 'feeds-screen');
         assert.equal(await sawStartUp(page), true);
         for (const id of ['sign-up', 'PostDetail-placeholder', 'RoomInfo-placeholder']) {
           assert.equal(await page.getByTestId(id).count(), 0);

@@ -16,7 +16,7 @@ describe('the side menu and the bell in the browser', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('menu-button').first().click();
         await page.getByTestId('side-menu').waitFor({ state: 'visible' });
         await page.getByText('Alice Tan').waitFor({ state: 'visible' });
@@ -47,7 +47,7 @@ describe('the side menu and the bell in the browser', () => {
       t,
       server,
       async ({ page }) => {
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('menu-button').first().click();
         const picture = page.locator(`[data-testid="menu-avatar"] img[src$="/media/${filename}"], img[data-testid="menu-avatar"][src$="/media/${filename}"]`);
         await picture.first().waitFor({ state: 'attached', timeout: 5000 });
@@ -66,7 +66,7 @@ describe('the side menu and the bell in the browser', () => {
       t,
       server,
       async ({ page }) => {
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('menu-button').first().click();
         const input = page.getByTestId('menu-referral-input');
         await input.waitFor({ state: 'visible' });
@@ -91,7 +91,7 @@ describe('the side menu and the bell in the browser', () => {
       server,
       async ({ page, errors }) => {
         const firstProbe = page.waitForResponse((r) => r.url().includes('/api/notification?'), { timeout: 20000 });
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await firstProbe;
         await waitFor(() => server.realtime.subscriberCount('private-user-1') === 1, 'the user channel');
         assert.equal(await page.getByTestId('notification-dot').count(), 0);

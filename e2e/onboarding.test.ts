@@ -47,7 +47,7 @@ describe('first-run setup in the browser', () => {
         assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), PNG);
 
         await page.getByTestId('profile-continue').click();
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 10000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 10000 });
         users = await server.table<UserRow>('users');
         assert.equal(users.find((u) => u.userID === CAROL.userID)?.profilePicture, uploads[0]!.filename);
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);

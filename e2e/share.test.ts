@@ -93,7 +93,7 @@ describe('chats and messages on the development server', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await page.evaluate((url) => {
           const hook = (window as unknown as { __quillmoraShareSheet: { show(target: unknown): void } }).__quillmoraShareSheet;
           hook.show({ type: 'link', url });

@@ -50,7 +50,7 @@ describe('the tabs in the browser', () => {
             auths.push({ channel: form.get('channel_name'), status: response.status() });
           });
 
-          await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+          await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
           for (const tab of ['Feeds', 'Promo', 'Chats', 'Profile']) {
             // The icon glyphs come first in the button's text; the label is its last line.
             assert.equal((await page.getByTestId(`tab-${tab}`).innerText()).split('\n').pop(), tab);

@@ -34,8 +34,11 @@ const flush = () => act(async () => {});
 
 async function renderTabs() {
   renderRoot(onTabs);
-  await screen.findByTestId('Feeds-placeholder');
+  await screen.findByTestId('feeds-screen');
   await flush();
+  await flush();
+  // The tab's own loads (its profile among them) are not the menu's.
+  calls.splice(0);
 }
 
 async function openMenu() {

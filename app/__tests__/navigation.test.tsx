@@ -77,7 +77,7 @@ describe('route table', () => {
 
   it('AppStack shows exactly four tabs with their labels and icons, Feeds first', async () => {
     renderApp(onTabs);
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     expect(routeNamed('AppStack')?.state?.routeNames).toEqual(['Feeds', 'Promo', 'Chats', 'Profile']);
     for (const tab of ['Feeds', 'Promo', 'Chats', 'Profile']) {
       expect(within(screen.getByTestId(`tab-${tab}`)).getByText(tab)).toBeTruthy();
@@ -96,7 +96,7 @@ describe('route table', () => {
 
   it('ArchivedPosts opens the saved-posts screen with archived true', async () => {
     renderApp(onTabs);
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate('ArchivedPosts'));
     await screen.findByTestId('SavedPosts-placeholder');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
@@ -118,7 +118,7 @@ describe('route table', () => {
     ['RoomInfo', 'RoomInfo-placeholder'],
   ])('%s for chat "7" and then 7 goes back to the one instance; another chat adds one', async (name) => {
     renderApp(onTabs);
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate(name, { chatID: '7' }));
     act(() => navigationRef.navigate('PostDetail', { postID: 1 }));
     act(() => navigationRef.navigate(name, { chatID: 7 }));
@@ -137,7 +137,7 @@ describe('route table', () => {
 describe('tab container', () => {
   it('back on Chats shows Feeds; back on Feeds does not remove the tabs; a reset does', async () => {
     renderApp({ index: 1, routes: [{ name: 'OnBoarding' }, { name: 'AppStack' }] });
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     fireEvent.press(screen.getByTestId('tab-Chats'));
     await screen.findByTestId('Chats-placeholder');
     act(() => navigationRef.goBack());
@@ -159,7 +159,7 @@ describe('tab container', () => {
 
   it('shows the unread dot on the Chats tab only, and only while there are unread chats', async () => {
     const store = renderApp(onTabs);
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     await flush();
     expect(screen.queryByTestId('chats-unread-dot')).toBeNull();
     act(() => {
@@ -185,7 +185,7 @@ describe('tab container', () => {
       return { remove };
     });
     renderApp(onTabs);
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     await flush();
     expect(probes()).toBe(1);
     const fake = echo.last();

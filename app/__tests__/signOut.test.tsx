@@ -25,7 +25,7 @@ it.each(['LOGOUT', 'DELETE_ACCOUNT'] as const)(
     await writeStorage('@authToken', 'tok');
 
     renderRoot({ routes: [{ name: 'AppStack' }] });
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     await act(async () => {});
     const listener = jest.fn();
     realtime.addMessageListener(listener);

@@ -1,0 +1,74 @@
+import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Overlay } from '../../components/Overlay';
+import { SelectInput } from '../../components/SelectInput';
+import { TextInput } from '../../components/TextInput';
+import { t } from '../../locales/i18n';
+import { usePalette } from '../../store';
+
+type Props = {
+  visible: boolean;
+  reasonText: string;
+  remark: string;
+  reasonMissing: boolean;
+  onRemarkChange: (text: string) => void;
+  onReasonPress: () => void;
+  onSubmit: () => void;
+  /** A tap outside or the back key. */
+  onClose: () => void;
+  /** The closing fade has ended. */
+  onClosed: () => void;
+};
+
+/** The report form of a post: a reason from the server's list and a free remark. */
+export function ReportPostSheet(props: Props) {
+  const palette = usePalette();
+  return (
+    <Overlay
+      visible={props.visible}
+      backdropOpacity={0.5}
+      onBackdropPress={props.onClose}
+      onBackPress={props.onClose}
+      onClosed={props.onClosed}
+      testID="report-post">
+      <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.avoid}>
+        <View style={[styles.card, { backgroundColor: palette.background }]}>
+          <Text style={[styles.heading, { color: palette.text }]}>{t('Report Post')}</Text>
+          <SelectInput
+            testID="report-post-reason"
+            label={t('Reason')}
+            placeholder={t('Select a reason')}
+            displayValue={props.reasonText}
+            required
+            error={props.reasonMissing}
+            onPress={props.onReasonPress}
+          />
+          <TextInput
+            testID="report-post-remark"
+            label={t('Remark')}
+            placeholder={`${t('Type something')} ...`}
+            value={props.remark}
+            multiline
+            numberOfLines={4}
+            onChangeText={props.onRemarkChange}
+          />
+          <Pressable
+            testID="report-post-submit"
+            accessibilityRole="button"
+            onPress={props.onSubmit}
+            style={[styles.submit, { backgroundColor: palette.primary }]}>
+            <Text style={styles.submitText}>{t('Submit')}</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  avoid: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  card: { width: '90%', borderRadius: 16, padding: 20 },
+  heading: { fontSize: 18, fontWeight: '700', marginBottom: 12 },
+  submit: { borderRadius: 10, paddingVertical: 12, alignItems: 'center', marginTop: 4 },
+  submitText: { color: 'white', fontWeight: '700', fontSize: 16 },
+});
