@@ -1,6 +1,7 @@
 /**
  * An in-memory stand-in of the development server's post endpoints for jest: the feed pages, one post,
- * saved posts, save and unsave, views, a user's profile and follow. Tests can fail or hold any request.
+ * saved posts, save and unsave, views, likes, pins, archive, delete, report reasons and reports, points, a
+ * user's profile and follow, stories, banners and games. Tests can fail or hold any request.
  *   const server = fakePostServer({ posts: [buildPost(), buildPost()] }); server.install();
  *   server.failNext('POST', 'post/1001/save', 'Post not found.');
  */
@@ -26,6 +27,15 @@ export function fakePostServer(opts: { posts?: PostRecord[]; pageSize?: number; 
   const views: string[] = [];
   const requests: SeenRequest[] = [];
   const interceptors: Interceptor[] = [];
+  const reasons = [
+    { id: 1, reason: 'Spam' },
+    { id: 2, reason: 'Hate speech' },
+  ];
+  const reports: { postID: string; body: unknown }[] = [];
+  const earnRequests: unknown[] = [];
+  // What a like's answer credits itself (null: nothing, the app asks `point/earn`), and what that answers.
+  let likeEarns: number | null = null;
+  let earnedPoints = 0;
 
   const find = (id: string) => posts.find((p) => String(p.id) === id);
   const record = (p: PostRecord) => ({ ...p, isSaved: saved.has(String(p.id)) ? 1 : 0 });
@@ -70,6 +80,50 @@ export function fakePostServer(opts: { posts?: PostRecord[]; pageSize?: number; 
       return ok();
     }
     if (method === 'PUT' && path === 'updatePreference') return ok();
+    const like = /^post\/([^/]+)\/like$/.exec(path);
+    if (like && (method === 'POST' || method === 'DELETE')) {
+      const post = find(like[1]!);
+      if (!post) return refuse('Post not found.', 404);
+      const others = (post.likes ?? []).filter((l) => String(l.userID) !== String(me));
+      post.likes = method === 'POST' ? [...others, { userID: me }] : others;
+      post.likes_count = post.likes.length;
+      return ok(method === 'POST' && likeEarns !== null ? { earnRes: { pointsEarned: likeEarns } } : undefined);
+    }
+    if (method === 'POST' && path === 'point/earn') {
+      earnRequests.push(req.body);
+      return ok({ earnedPoints: earnedPoints });
+    }
+    const pin = /^post\/([^/]+)\/pin$/.exec(path);
+    if (method === 'PUT' && pin) {
+      const post = find(pin[1]!);
+      if (!post) return refuse('Post not found.', 404);
+      const pinning = (req.body as { isPinned?: unknown } | null)?.isPinned === 1;
+      post.pinnedAt = pinning ? 1767300000 : null;
+      return ok({ pinnedAt: post.pinnedAt, unpinnedIDs: [] });
+    }
+    const archive = /^post\/([^/]+)\/archive$/.exec(path);
+    if (method === 'PUT' && archive) {
+      const post = find(archive[1]!);
+      if (!post) return refuse('Post not found.', 404);
+      posts.splice(posts.indexOf(post), 1);
+      return ok();
+    }
+    if (method === 'DELETE' && one) {
+      const post = find(one[1]!);
+      if (!post) return refuse('Post not found.', 404);
+      if (String(post.createdBy) !== String(me)) return refuse('You can only delete your own posts.', 403);
+      posts.splice(posts.indexOf(post), 1);
+      return ok();
+    }
+    if (method === 'GET' && path === 'reportReason') return ok({ data: reasons });
+    const report = /^post\/([^/]+)\/report$/.exec(path);
+    if (method === 'POST' && report) {
+      reports.push({ postID: report[1]!, body: req.body });
+      return ok();
+    }
+    if (method === 'GET' && path === 'story') return ok([]);
+    if (method === 'GET' && path === 'banner') return ok({ banner: [], autoSlide: 1, slideInterval: 5 });
+    if (method === 'GET' && path === 'game') return ok({ launchEnabled: 1, data: [] });
     return refuse('Not Found', 404);
   }
 
@@ -99,6 +153,13 @@ export function fakePostServer(opts: { posts?: PostRecord[]; pageSize?: number; 
     follows,
     views,
     requests,
+    reports,
+    earnRequests,
+    /** Points the server credits on a like: in the like's answer, or (null) through `point/earn`. */
+    setLikePoints(inAnswer: number | null, throughEarn = 0) {
+      likeEarns = inAnswer;
+      earnedPoints = throughEarn;
+    },
     /** Points the one `Api` at this fake. */
     install() {
       Api.configure({ fetch, restart: async () => {}, clearStorage: async () => {}, log: { log() {}, warn() {} } });

@@ -426,7 +426,7 @@ export function usePostActions(options: PostActionsOptions) {
     <>
       <ActionModal
         ref={menuRef}
-        testID="post-menu"
+        testID="post-options"
         onPress={handleActionPress}
         destructiveButtonIndex={deleteIndex >= 0 ? deleteIndex : undefined}
       />
