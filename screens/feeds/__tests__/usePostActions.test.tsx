@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { AlertModal } from '../../../components/AlertModal';
 import { OVERLAY_CLOSE_MS } from '../../../components/Overlay';
@@ -30,8 +30,7 @@ const advance = async (ms: number) => {
 
 function Host({ initial, extra }: { initial: PostCardItem[]; extra: Partial<PostActionsOptions> }) {
   const [posts, setPosts] = useState(initial);
-  shownPosts = posts;
-  actions = usePostActions({
+  const made = usePostActions({
     posts,
     setPosts,
     currentUserID: '1',
@@ -41,20 +40,24 @@ function Host({ initial, extra }: { initial: PostCardItem[]; extra: Partial<Post
     navigation,
     ...extra,
   });
+  useEffect(() => {
+    shownPosts = posts;
+    actions = made;
+  });
   return (
     <>
       {posts.map((post) => (
         <PostCard
           key={String(post.id)}
           item={post}
-          {...actions.cardProps}
+          {...made.cardProps}
           isMuted
           setIsMuted={() => {}}
           isPlaying={false}
           isPinchingPost={false}
         />
       ))}
-      {actions.sheets}
+      {made.sheets}
     </>
   );
 }
