@@ -68,13 +68,13 @@ function communityOf(state: DevState, post: StoredPost): StoredChat | undefined 
   return state.table<StoredChat>('chats').find((c) => c.id === post.community && c.chatType === 2);
 }
 
-function isCommunityManager(state: DevState, post: StoredPost, me: User): boolean {
+export function isCommunityManager(state: DevState, post: StoredPost, me: User): boolean {
   const member = communityOf(state, post)?.members.find((m) => m.userID === me.userID && m.status === 1);
   return member !== undefined && (member.isOwner === 1 || member.isAdmin === 1);
 }
 
 /** In a community only its active members take part, and in an announcement community only its managers. */
-function mayInteract(state: DevState, post: StoredPost, me: User): boolean {
+export function mayInteract(state: DevState, post: StoredPost, me: User): boolean {
   const chat = communityOf(state, post);
   if (!chat) return true;
   const member = chat.members.find((m) => m.userID === me.userID && m.status === 1);
