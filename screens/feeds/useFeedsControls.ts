@@ -9,16 +9,16 @@ import { showShortToast } from '../../services/toast';
 export const TAB_REPRESS_MS = 300;
 
 /** Every press on this screen's tab button is timed; a quick second one scrolls up. */
-export function useTabRepress(navigation: NavigationProp<ParamListBase>, scrollToTop: () => void, now: () => number = Date.now) {
+export function useTabRepress(navigation: NavigationProp<ParamListBase>, scrollToTop: () => void) {
   const lastPress = useRef(0);
   useEffect(() => {
     const events = navigation as unknown as { addListener: (name: 'tabPress', cb: () => void) => () => void };
     return events.addListener('tabPress', () => {
-      const time = now();
+      const time = Date.now();
       if (time - lastPress.current < TAB_REPRESS_MS) scrollToTop();
       lastPress.current = time;
     });
-  }, [navigation, scrollToTop, now]);
+  }, [navigation, scrollToTop]);
 }
 
 type BackOptions = { closeSheet: () => boolean; scrollToTop: () => void; refresh: () => Promise<void> };
