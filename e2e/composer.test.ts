@@ -33,7 +33,7 @@ describe('the message composer', () => {
   });
 
   async function openChat(page: Page, chatID: number): Promise<void> {
-    await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
     const opened = await page.evaluate(
       (id) => (window as unknown as { __quillmoraConversation: { open(id: number): boolean } }).__quillmoraConversation.open(id),
       chatID,

@@ -13,7 +13,7 @@ const ALICE = { userID: 1, token: 'token-alice' };
 type Envelope<T> = { success: boolean; data: T };
 
 async function openGallery(page: Page): Promise<void> {
-  await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
   await hideBuildBanner(page);
   await page.evaluate(async () => {
     const gallery = (window as unknown as { __quillmoraPostGallery: { show(): Promise<void> } }).__quillmoraPostGallery;

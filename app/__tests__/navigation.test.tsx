@@ -104,7 +104,7 @@ describe('route table', () => {
 
   it.each(['Support', 'RoomInfo', 'Requests'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
     renderApp(onTabs);
-    await screen.findByTestId('Feeds-placeholder');
+    await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate(name as never));
     await screen.findByTestId(`${name}-placeholder`);
     expect(screen.getByTestId('placeholder-header-title')).toHaveTextContent(name);
