@@ -19,7 +19,7 @@ describe('the side menu and the bell in the browser', () => {
         await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('menu-button').first().click();
         await page.getByTestId('side-menu').waitFor({ state: 'visible' });
-        await page.getByText('Alice Tan').waitFor({ state: 'visible' });
+        await page.getByTestId('side-menu').getByText('Alice Tan').waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('menu-username').innerText(), '@alice');
         assert.equal(await page.getByTestId('menu-points-value').innerText(), '120.00');
 

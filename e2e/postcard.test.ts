@@ -19,16 +19,16 @@ async function openGallery(page: Page): Promise<void> {
     const gallery = (window as unknown as { __quillmoraPostGallery: { show(): Promise<void> } }).__quillmoraPostGallery;
     await gallery.show();
   });
-  await page.getByTestId('post-card-1').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('post-gallery').getByTestId('post-card-1').waitFor({ state: 'visible', timeout: 20000 });
 }
 
 const videoTime = (page: Page, postID: number) =>
-  page.getByTestId(`post-card-${postID}`).locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime);
+  page.getByTestId('post-gallery').getByTestId(`post-card-${postID}`).locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime);
 const isPaused = (page: Page, postID: number) =>
-  page.getByTestId(`post-card-${postID}`).locator('video').evaluate((v) => (v as HTMLVideoElement).paused);
+  page.getByTestId('post-gallery').getByTestId(`post-card-${postID}`).locator('video').evaluate((v) => (v as HTMLVideoElement).paused);
 
 async function tapVideo(page: Page, postID: number): Promise<void> {
-  const area = page.getByTestId(`post-card-${postID}`).getByTestId('video-tap-area');
+  const area = page.getByTestId('post-gallery').getByTestId(`post-card-${postID}`).getByTestId('video-tap-area');
   await area.scrollIntoViewIfNeeded();
   await area.click();
   // The single tap acts 300 ms later; full screen would cover the page, and a person would leave it.
@@ -48,7 +48,7 @@ describe('the post card gallery in the browser', () => {
         server,
         async ({ page, errors }) => {
           await openGallery(page);
-          for (const id of [1, 6, 9]) await page.getByTestId(`post-card-${id}`).waitFor({ state: 'visible', timeout: 10000 });
+          for (const id of [1, 6, 9]) await page.getByTestId('post-gallery').getByTestId(`post-card-${id}`).waitFor({ state: 'visible', timeout: 10000 });
           await page.waitForTimeout(500);
           fs.mkdirSync(ARTIFACTS, { recursive: true });
           await page.screenshot({ path: path.join(ARTIFACTS, `post-gallery-${theme}.png`) });
@@ -93,7 +93,7 @@ describe('the post card gallery in the browser', () => {
       server,
       async ({ page }) => {
         await openGallery(page);
-        const carousel = page.getByTestId('post-card-1').getByTestId('post-carousel');
+        const carousel = page.getByTestId('post-gallery').getByTestId('post-card-1').getByTestId('post-carousel');
         const activeDot = () =>
           carousel.evaluate((root) =>
             [...root.querySelectorAll('[data-testid^="carousel-dot"]')].findIndex((d) => d.getAttribute('data-testid') === 'carousel-dot-active'),
@@ -105,7 +105,7 @@ describe('the post card gallery in the browser', () => {
         });
         await page.waitForFunction(
           () =>
-            [...document.querySelectorAll('[data-testid="post-card-1"] [data-testid^="carousel-dot"]')].findIndex(
+            [...document.querySelectorAll('[data-testid="post-gallery"] [data-testid="post-card-1"] [data-testid^="carousel-dot"]')].findIndex(
               (d) => d.getAttribute('data-testid') === 'carousel-dot-active',
             ) === 2,
           undefined,
@@ -123,10 +123,10 @@ describe('the post card gallery in the browser', () => {
       server,
       async ({ page }) => {
         await openGallery(page);
-        const save = page.getByTestId('post-card-2').getByTestId('save-button');
+        const save = page.getByTestId('post-gallery').getByTestId('post-card-2').getByTestId('save-button');
         await save.scrollIntoViewIfNeeded();
         await save.click();
-        await page.getByTestId('post-card-2').getByLabel('Remove from saved').waitFor({ timeout: 10000 });
+        await page.getByTestId('post-gallery').getByTestId('post-card-2').getByLabel('Remove from saved').waitFor({ timeout: 10000 });
         const saved = (await api(server, 'GET', 'api/savedPost?page=1&limit=30', { token: ALICE.token })).body as Envelope<{
           data: { id: number }[];
         }>;

@@ -111,7 +111,7 @@ describe('chats and messages on the development server', () => {
 
         await page.getByTestId('share-chat-2').click();
         await page.getByTestId('share-send').click();
-        await page.getByText('Sent').waitFor({ state: 'visible', timeout: 10000 });
+        await page.getByText('Sent', { exact: true }).waitFor({ state: 'visible', timeout: 10000 });
         const event = await received;
         assert.equal(event.payload.event, 'MessageReceived');
         assert.deepEqual(
