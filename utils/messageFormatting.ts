@@ -84,7 +84,8 @@ const parsed = new Map<string, readonly MessageBlock[]>();
 export function parseFormattedMessage(text: string | null | undefined, mentions?: readonly MentionToken[] | null): readonly MessageBlock[] {
   const source = typeof text === 'string' ? text.replace(/\r\n?/g, '\n') : '';
   const tokens = sortMentionTokens(mentions);
-  const key = `${tokens.map((t) => `${t.isMe ? 1 : 0}${t.token}`).join('\u0000')}\u0001${source}`;
+  // JSON keeps any character of a name or a text from running into the next part of the key.
+  const key = JSON.stringify([tokens.map((t) => [t.token, t.isMe]), source]);
   const hit = parsed.get(key);
   if (hit) {
     parsed.delete(key);

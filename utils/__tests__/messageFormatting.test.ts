@@ -227,6 +227,13 @@ describe('parseFormattedMessage', () => {
     expect(parseFormattedMessage('*hi* @Ann', [])).not.toBe(first);
   });
 
+  it('never answers the blocks of another text and mention list from the cache', () => {
+    const a = parseFormattedMessage('y', [{ token: '@a\u0001x', isMe: false }]);
+    const b = parseFormattedMessage('x\u0001y', [{ token: '@a', isMe: false }]);
+    expect(b).not.toBe(a);
+    expect(b[0]!.spans[0]!.text).toBe('x\u0001y');
+  });
+
   it('reads a missing text as empty', () => {
     expect(parseFormattedMessage(undefined)).toEqual([{ type: 'paragraph', spans: [] }]);
     expect(stripFormatting(null)).toBe('');
