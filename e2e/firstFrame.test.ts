@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { firstScreen, getBrowser, PHONE_VIEWPORT, signedIn, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
+
+const ALICE = { userID: 1, token: 'token-alice' };
+
+/** Names of the script chunks the page has fetched so far (from its own resource timing), without their hashes. */
+async function fetchedChunks(page: Page): Promise<string[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  return urls.flatMap((url) => {
+    const match = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]{32}\.js$/.exec(new URL(url).pathname);
+    return match ? [match[1]!] : [];
+  });
+}
+
+describe('the first frame and chunks loaded on demand', () => {
+  const server = useTestServer();
+
+  it('the page paints the splash before any script runs, and the app takes it away once its first screen is up', async () => {
+    const browser = await getBrowser();
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true });
+    try {
+      const page = await context.newPage();
+      // No script at all: what shows is the page's own markup.
+      await page.route('**/*.js', (route) => route.abort());
+      await page.goto(server.url, { waitUntil: 'load' });
+      const splash = page.getByTestId('web-splash');
+      await splash.waitFor({ state: 'visible', timeout: 5000 });
+      const look = await splash.evaluate((el) => {
+        const img = el.querySelector('img')!;
+        return { background: getComputedStyle(el).backgroundColor, mark: img.complete && img.naturalWidth > 0 };
+      });
+      assert.deepEqual(look, { background: 'rgb(37, 204, 28)', mark: true });
+    } finally {
+      await context.close();
+    }
+
+    await withApp({ name: 'splash-then-app' } as never, server, async ({ page, errors }) => {
+      await firstScreen(page);
+      await page.getByTestId('web-splash').waitFor({ state: 'detached', timeout: 5000 });
+      assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    });
+  });
+
+  it('a cold page fetches the editor and the share sheet only when they are first opened', async (t) => {
+    const seed = signedIn(ALICE);
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await page.getByTestId('tab-Feeds').first().waitFor({ state: 'visible', timeout: 15000 });
+        const atStart = await fetchedChunks(page);
+        assert.ok(atStart.includes('AppStack'), `fetched at start: ${atStart.join(', ')}`);
+        assert.ok(!atStart.includes('ImageEditorHost') && !atStart.includes('ShareSheetHost'), `fetched at start: ${atStart.join(', ')}`);
+
+        await page.evaluate(() => {
+          const canvas = document.createElement('canvas');
+          canvas.width = 40;
+          canvas.height = 30;
+          canvas.getContext('2d')!.fillRect(0, 0, 40, 30);
+          const hook = (window as unknown as { __quillmoraEditor: { open(uri: string): Promise<unknown> } }).__quillmoraEditor;
+          void hook.open(canvas.toDataURL('image/png'));
+        });
+        await page.getByTestId('tool-crop').waitFor({ state: 'visible', timeout: 15000 });
+        const afterEditor = await fetchedChunks(page);
+        assert.ok(afterEditor.includes('ImageEditorHost') && !afterEditor.includes('ShareSheetHost'), afterEditor.join(', '));
+        await page.getByTestId('editor-cancel').click();
+        await page.getByTestId('tool-crop').waitFor({ state: 'detached', timeout: 15000 });
+
+        await page.evaluate(() => {
+          const hook = (window as unknown as { __quillmoraShareSheet: { show(target: unknown): void } }).__quillmoraShareSheet;
+          hook.show({ type: 'link', url: 'https://quillmora.app/post/1' });
+        });
+        await page.getByTestId('share-chat-1').waitFor({ state: 'visible', timeout: 15000 });
+        assert.ok((await fetchedChunks(page)).includes('ShareSheetHost'));
+        assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      seed,
+    );
+  });
+});
