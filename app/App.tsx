@@ -19,6 +19,7 @@ import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
 import { ActivityTracker } from '../services/activityTracker';
 import { Environment } from '../services/environment';
 import { splash } from '../services/splash';
+import { markStartup } from '../services/startupTrace';
 import { store } from '../store';
 import { appInit, setUpProcess } from './appStart';
 import { installNotificationTapHandling, linking, primeLinkFilter, runPendingNavigation } from './linking';
@@ -73,6 +74,7 @@ export default function App() {
     let cancelled = false;
     Promise.all([appInit({ setBanner }), primeLinkFilter().catch(() => {})]).finally(() => {
       if (cancelled) return;
+      markStartup('ready');
       setReady(true);
       splash.hide().catch(() => {});
     });

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal } from '../components/AlertModal';
 import { DialogModal, type DialogModalHandle } from '../components/DialogModal';
+import { preloadLazy } from '../components/lazyLoad';
 import { t } from '../locales/i18n';
 import { restartApp } from '../services/updates';
 import type { StackReset, StackRoute } from '../utils/startup';
@@ -44,6 +45,8 @@ export function OnBoarding({ navigation, makeDeps = startupDeps }: Props) {
     // Once per screen, even when an effect runs twice.
     if (started.current) return;
     started.current = true;
+    // The chain ends in one of the two navigators: fetch both while its requests run.
+    preloadLazy('AuthStack', 'AppStack');
     const ui: StartupDeps['ui'] = {
       setStatus,
       showMaintenance: (title, message) => maintenanceDialog.current?.show(title, message, [t('Close')]),

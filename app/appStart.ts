@@ -9,6 +9,7 @@ import { Environment } from '../services/environment';
 import { notifications } from '../services/notifications';
 import { orientation } from '../services/orientation';
 import { splash } from '../services/splash';
+import { traced } from '../services/startupTrace';
 import { readStorage, StorageKeys } from '../services/storage';
 import { requestTrackingPermission } from '../services/tracking';
 import { store } from '../store';
@@ -83,11 +84,11 @@ export async function appInit({ setBanner, wait = sleep }: StartHooks): Promise<
     lastAppState = AppState.currentState ?? lastAppState;
     AppState.addEventListener('change', makeAppStateChange(setBanner));
     setBanner(buildBannerText());
-    await initI18n();
-    await store.dispatch(loadThemePreference());
-    await store.dispatch(loadLanguagePreference());
-    await requestTrackingPermission().catch(ignore);
-    await wait(1000);
+    await traced('i18n', () => initI18n());
+    await traced('theme', () => store.dispatch(loadThemePreference()));
+    await traced('language', () => store.dispatch(loadLanguagePreference()));
+    await traced('tracking', () => requestTrackingPermission().catch(ignore));
+    await traced('wait', () => wait(1000));
   } catch (error) {
     debugLog.warn(`App start failed: ${error instanceof Error ? error.message : 'unknown error'}`);
   }

@@ -7,6 +7,7 @@ import { pageRows } from '../services/apiTypes';
 import type { DeviceFacts } from '../services/device';
 import type { PermissionStatus } from '../services/permissions';
 import { StorageKeys } from '../services/storage';
+import { traced } from '../services/startupTrace';
 import {
   buildDeviceRegistration,
   buildPreferenceForm,
@@ -91,23 +92,23 @@ export async function runStartupChain(deps: StartupDeps): Promise<StartupOutcome
   const status = (key: string) => ui.setStatus(`${translate(key)} ...`);
 
   status('Checking for update');
-  const forced = await checkForcedUpdate(deps);
+  const forced = await traced('releaseNote', () => checkForcedUpdate(deps));
   if (forced) return forced;
 
-  if (await overTheAirUpdate(deps)) return 'restarting';
+  if (await traced('update', () => overTheAirUpdate(deps))) return 'restarting';
 
   status('Loading');
-  await quiet(() => deps.preferences.applyDefaults());
+  await traced('defaults', () => quiet(() => deps.preferences.applyDefaults()));
 
-  if (!(await registerDevice(deps))) return 'registrationFailed';
+  if (!(await traced('device', () => registerDevice(deps)))) return 'registrationFailed';
 
   status('Loading');
-  if (await registerPushToken(deps)) {
-    await quiet(() => deps.location.requestForegroundPermission());
+  if (await traced('push', () => registerPushToken(deps))) {
+    await traced('location', () => quiet(() => deps.location.requestForegroundPermission()));
   }
 
   status('Get Ready');
-  await chooseRoute(deps);
+  await traced('route', () => chooseRoute(deps));
   return 'routed';
 }
 
@@ -214,18 +215,21 @@ async function chooseRoute(deps: StartupDeps): Promise<void> {
 async function reportPreferences(deps: StartupDeps): Promise<void> {
   const read = (fn: () => Promise<PermissionStatus>) => fn().catch((): PermissionStatus => 'unknown');
   const { permissions } = deps;
-  const statuses: PermissionStatuses = {
-    location: await read(permissions.location),
-    notifications: await read(permissions.notifications),
-    camera: await read(permissions.camera),
-    mediaLibrary: await read(permissions.mediaLibrary),
-    microphone: await read(permissions.microphone),
-  };
+  // Reads without asking: nothing orders them, so they run side by side.
+  const [location, notifications, camera, mediaLibrary, microphone, storedNotificationStatus] = await Promise.all([
+    read(permissions.location),
+    read(permissions.notifications),
+    read(permissions.camera),
+    read(permissions.mediaLibrary),
+    read(permissions.microphone),
+    deps.storage.read(StorageKeys.notificationPermission),
+  ]);
+  const statuses: PermissionStatuses = { location, notifications, camera, mediaLibrary, microphone };
   const form = buildPreferenceForm({
     themeMode: deps.preferences.themeMode(),
     languageCode: deps.preferences.languageCode(),
     statuses,
-    storedNotificationStatus: await deps.storage.read(StorageKeys.notificationPermission),
+    storedNotificationStatus,
   });
   const result = await deps.api.put('updatePreference', form);
   // Stored as "last reported" only once the server took it, so a lost report is repeated at the next start.

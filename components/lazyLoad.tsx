@@ -67,6 +67,14 @@ function startLoad(entry: Entry): Promise<void> {
   return entry.loading;
 }
 
+/** Starts loading modules registered under these names before they are first drawn (unknown names are skipped). */
+export function preloadLazy(...names: string[]): void {
+  for (const name of names) {
+    const entry = entries.get(name);
+    if (entry && !entry.component) void startLoad(entry);
+  }
+}
+
 /** The screen's own look while it loads: its background, with the app's spinner. */
 export function ScreenLoading() {
   const palette = usePalette();

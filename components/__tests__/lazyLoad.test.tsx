@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../store';
-import { lazyComponent, lazyHost, lazyScreen } from '../lazyLoad';
+import { lazyComponent, lazyHost, lazyScreen, preloadLazy } from '../lazyLoad';
 
 const inStore = (node: React.ReactNode) => <Provider store={makeStore()}>{node}</Provider>;
 
@@ -52,6 +52,19 @@ describe('lazyComponent', () => {
     await loader.resolve();
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ann');
     expect(loader.load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('preloadLazy', () => {
+  it('starts the load of a registered module before its first draw, which then needs no loading state', async () => {
+    const loader = manualLoader({ default: Greeting });
+    const Lazy = lazyComponent<{ who: string }>(loader.load, 'GreetingPreloaded');
+    preloadLazy('GreetingPreloaded', 'NoSuchModule');
+    expect(loader.load).toHaveBeenCalledTimes(1);
+    await loader.resolve();
+    render(inStore(<Lazy who="Cy" />));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Cy');
+    expect(loader.load).toHaveBeenCalledTimes(1);
   });
 });
 
