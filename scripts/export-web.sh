@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 stamp=dist-web/.export-stamp
-sources=(app services store utils components screens locales assets public index.ts app.config.ts babel.config.js package-lock.json)
+sources=(app services store utils components screens locales assets public index.ts app.config.ts babel.config.js package-lock.json scripts/export-web.sh)
 existing=()
 for s in "${sources[@]}"; do [ -e "$s" ] && existing+=("$s"); done
 if [ "${E2E_REBUILD:-0}" != "1" ] && [ -f "$stamp" ] && [ -f dist-web/index.html ] \
@@ -14,5 +14,6 @@ if [ "${E2E_REBUILD:-0}" != "1" ] && [ -f "$stamp" ] && [ -f dist-web/index.html
 fi
 rm -rf dist-web
 # Empty addresses fall back to the page's own origin. --clear: Metro's cache does not notice app.config changes.
-QM_SERVER_URL= QM_SOCIAL_URL= QM_MEDIA_URL= QM_IP_LOOKUP_URL= CI=1 npx expo export --platform web --output-dir dist-web --clear || exit 1
+# Source maps: the bundle check reads which packages reached the entry chunk.
+QM_SERVER_URL= QM_SOCIAL_URL= QM_MEDIA_URL= QM_IP_LOOKUP_URL= CI=1 npx expo export --platform web --output-dir dist-web --source-maps --clear || exit 1
 touch "$stamp"

@@ -22,6 +22,11 @@ if [ "${SKIP_ANDROID_EXPORT:-0}" != "1" ]; then
     || { echo "android export failed:"; tail -20 /tmp/quillmora-android-export.log; status=1; step_failed=$((step_failed + 1)); }
 fi
 
+# The web bundle's budget: the entry chunk's size and no heavy library in it (sizes only, no timing).
+bash scripts/export-web.sh >/tmp/quillmora-web-export.log 2>&1 \
+  || { echo "web export failed:"; tail -20 /tmp/quillmora-web-export.log; status=1; step_failed=$((step_failed + 1)); }
+npx tsx scripts/check-bundle.ts dist-web || { status=1; step_failed=$((step_failed + 1)); }
+
 e2e_passed=0; e2e_failed=0
 if [ -f scripts/e2e.sh ] && [ "${SKIP_E2E:-0}" != "1" ]; then
   bash scripts/e2e.sh || status=1
