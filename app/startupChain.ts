@@ -204,15 +204,18 @@ async function chooseRoute(deps: StartupDeps): Promise<void> {
 
   const [userID, token] = await Promise.all([storage.read(StorageKeys.userID), storage.read(StorageKeys.authToken)]);
   const signedIn = !!userID && !!token;
-  if (signedIn) await reportPreferences(deps);
+  const report = signedIn ? await reportPreferences(deps) : undefined;
 
   // Read the stack only now: links may have pushed screens while the chain ran.
   const pushed = routesAbove(deps.navigation.rootRoutes());
   const interestCount = signedIn ? await storage.read(StorageKeys.interestCount) : undefined;
   deps.navigation.reset(chooseFirstRoute({ signedIn, interestCount, pushed }));
+  // The route needs nothing from the report's answer: only the stored status waits for it.
+  await report?.answered;
 }
 
-async function reportPreferences(deps: StartupDeps): Promise<void> {
+/** Sends the start-up preference report; `answered` settles once its answer is in and handled. */
+async function reportPreferences(deps: StartupDeps): Promise<{ answered: Promise<void> }> {
   const read = (fn: () => Promise<PermissionStatus>) => fn().catch((): PermissionStatus => 'unknown');
   const { permissions } = deps;
   // Reads without asking: nothing orders them, so they run side by side.
@@ -231,9 +234,11 @@ async function reportPreferences(deps: StartupDeps): Promise<void> {
     statuses,
     storedNotificationStatus,
   });
-  const result = await deps.api.put('updatePreference', form);
-  // Stored as "last reported" only once the server took it, so a lost report is repeated at the next start.
-  if (result.success && statuses.notifications !== 'unknown') {
-    await deps.storage.write(StorageKeys.notificationPermission, statuses.notifications);
-  }
+  const answered = deps.api.put('updatePreference', form).then(async (result) => {
+    // Stored as "last reported" only once the server took it, so a lost report is repeated at the next start.
+    if (result.success && statuses.notifications !== 'unknown') {
+      await deps.storage.write(StorageKeys.notificationPermission, statuses.notifications);
+    }
+  });
+  return { answered: answered.catch(() => {}) };
 }

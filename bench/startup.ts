@@ -35,6 +35,9 @@ export type StartupFigures = { road: Road; runs: Run[] };
 
 function shownAtScript(selector: string): string {
   return `(() => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.__fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
     const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       const box = el && el.getBoundingClientRect();
@@ -67,8 +70,12 @@ async function once(url: string, road: Road): Promise<Run> {
     const shown = await page
       .waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt ?? null, null, { timeout: 60_000 })
       .then((h) => h.jsonValue() as Promise<number>);
-    const { fcp, marks } = await page.evaluate(() => ({
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    // The paint entry is queued once its frame is presented, which may come just after the element was laid out.
+    const fcp = await page
+      .waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp ?? null, null, { timeout: 10_000 })
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => NaN);
+    const { marks } = await page.evaluate(() => ({
       marks: Object.fromEntries(
         performance
           .getEntriesByType('mark')

@@ -357,16 +357,35 @@ describe('first route', () => {
     expect(resets).toEqual([{ index: 1, routes: [{ name: 'AppStack' }, { name: 'VoucherDetail', params: { rewardID: '3' } }] }]);
   });
 
-  it('signed in: reports the preferences before the reset and stores the notification status once accepted', async () => {
+  it('signed in: sends the preferences, routes without waiting for their answer, and stores the status once accepted', async () => {
     await signIn();
     await writeStorage('@notificationPermission', 'denied');
     const { deps, sent, resets } = setUp({ permissions: { notifications: 'granted', camera: 'granted' } });
+    // The answer is held back until the route has been chosen.
+    const realPut = deps.api.put.bind(deps.api);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let reported = 0;
+    let answered = false;
+    let reportedBeforeReset = -1;
+    let answeredBeforeReset = true;
+    deps.api.put = async (path, body) => {
+      if (path === 'updatePreference') reported += 1;
+      const answer = realPut(path, body).finally(() => {
+        if (path === 'updatePreference') answered = true;
+      });
+      if (path === 'updatePreference') await held;
+      return answer;
+    };
     deps.navigation.reset = () => {
-      expect(sent('PUT', 'updatePreference')).toHaveLength(1);
+      reportedBeforeReset = reported;
+      answeredBeforeReset = answered;
       resets.push({ index: 0, routes: [] });
+      release();
     };
     await runStartupChain(deps);
     expect(resets).toHaveLength(1);
+    expect([reportedBeforeReset, answeredBeforeReset]).toEqual([1, false]);
     expect(sent('PUT', 'updatePreference')[0]!.body).toEqual({
       darkMode: 1,
       languageCode: 'ms',
