@@ -1,4 +1,5 @@
-import { Api } from './api';
+import { preferencesBody } from '../utils/userRecords';
+import { updatePreferences } from './userProfile';
 
 /** The permission flags the server keeps with the user's preferences. */
 export type PermissionFlag = 'cameraPermission' | 'microphonePermission' | 'galleryPermission' | 'locationEnabled';
@@ -8,10 +9,5 @@ export type PermissionFlag = 'cameraPermission' | 'microphonePermission' | 'gall
  * 0 refused. Nobody waits for it and a failure is not shown: it is a record, not a step of the feature.
  */
 export function reportPermissions(flags: Partial<Record<PermissionFlag, boolean>>): void {
-  const body: Partial<Record<PermissionFlag, 0 | 1>> = {};
-  for (const [key, granted] of Object.entries(flags) as [PermissionFlag, boolean | undefined][]) {
-    if (typeof granted === 'boolean') body[key] = granted ? 1 : 0;
-  }
-  if (Object.keys(body).length === 0) return;
-  void Api.put('updatePreference', body);
+  void updatePreferences(preferencesBody(flags));
 }

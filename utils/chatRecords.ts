@@ -2,10 +2,12 @@
  * The chat records as the shared rules read them. Everything the server sends goes through these normalisers
  * first: wrong types become absent and nothing throws. Flags keep their raw value (see flags.ts).
  */
-import { readFlag, type FlagValue } from './flags';
-import { normaliseMessages, type Message } from './messageRecords';
+import { isFlagOne, readFlag, type FlagValue } from './flags';
+import { normaliseMessage, normaliseMessages, type Message } from './messageRecords';
 import { asRecord, readText } from './records';
-import { normaliseChatUser, readID, readOptionalText, type ChatUser, type ID } from './userRecords';
+import {
+  normaliseChatUser, normaliseInterestLinks, readID, readOptionalText, type ChatUser, type ID, type InterestLink,
+} from './userRecords';
 
 export { asRecord, readText } from './records';
 export {
@@ -13,6 +15,8 @@ export {
 } from './userRecords';
 
 export type Member = {
+  /** The membership's own id. */
+  id?: ID | null;
   userID: ID | null;
   /** 1 for an active member; compared after numeric conversion. */
   status: number | string | null;
@@ -21,9 +25,34 @@ export type Member = {
   /** Whether I silenced this chat (on my own member record). */
   isMuted: FlagValue;
   archivedAt: string | number | null;
+  createdAt?: string | null;
+  pinnedAt?: string | number | null;
+  /** Messages I have not read; 0 when absent. */
+  unreadCount?: number;
+  markedUnread?: FlagValue;
   user: ChatUser | null;
 };
 
+/** 1 an invitation the chat sent, 2 a request to join it; compared after numeric conversion. */
+export type InvitationType = 1 | 2;
+
+export type Invitation = {
+  userID: ID | null;
+  invitationType: number | string | null;
+  user: ChatUser | null;
+};
+
+/** What an invite code opens before joining. */
+export type ChatInvitePreview = {
+  id: ID | null;
+  chatName: string;
+  chatDesc: string;
+  chatImageURL: string | null;
+  memberCount: number | null;
+  isMember: boolean;
+};
+
+/** "everyone", "admins" or "owner"; any other text is kept and read by the rules as the strictest. */
 export type PermissionLevel = string;
 
 export type ChatPermissions = {
@@ -40,14 +69,28 @@ export type LatestPost = {
   user: ChatUser | null;
 };
 
+/** 1 direct chat, 2 community, 3 private group. */
+export type ChatType = 1 | 2 | 3;
+
 export type Chat = {
   id: ID | null;
   /** 1 direct chat, 2 community, 3 private group; compared after numeric conversion. */
   chatType: number | string | null;
   /** Null when the record has none; a group's empty name is still a name. */
   chatName: string | null;
+  chatDesc?: string;
   chatImage: string | null;
   chatImageURL: string | null;
+  coverImage?: string | null;
+  coverImageURL?: string | null;
+  isVerified?: FlagValue;
+  createdBy?: ID | null;
+  createdAt?: string | null;
+  interests?: InterestLink[];
+  /** Pending invitations and join requests; only managers are shown them. */
+  invitations?: Invitation[];
+  last_message?: Message | null;
+  messageAt?: string | null;
   /** The server's count; null when absent or malformed. */
   memberCount: number | null;
   members: Member[];
@@ -96,8 +139,44 @@ export function normaliseMember(value: unknown): Member | null {
     isAdmin: readFlag(raw.isAdmin),
     isMuted: readFlag(raw.isMuted),
     archivedAt: readNumberish(raw.archivedAt),
+    id: readID(raw.id),
+    createdAt: readOptionalText(raw.createdAt),
+    pinnedAt: readNumberish(raw.pinnedAt),
+    unreadCount: readCount(raw.unreadCount) ?? 0,
+    markedUnread: readFlag(raw.markedUnread),
     user: normaliseChatUser(raw.user),
   };
+}
+
+export function normaliseInvitation(value: unknown): Invitation | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return { userID: readID(raw.userID), invitationType: readNumberish(raw.invitationType), user: normaliseChatUser(raw.user) };
+}
+
+export function normaliseInvitations(value: unknown): Invitation[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(normaliseInvitation).filter((item): item is Invitation => item !== null);
+}
+
+export function normaliseInvitePreview(value: unknown): ChatInvitePreview | null {
+  const raw = asRecord(value);
+  if (!raw) return null;
+  return {
+    id: readID(raw.id),
+    chatName: readText(raw.chatName),
+    chatDesc: readText(raw.chatDesc),
+    chatImageURL: readOptionalText(raw.chatImageURL),
+    memberCount: readCount(raw.memberCount),
+    isMember: isTruthy(raw.isMember),
+  };
+}
+
+/** Truthy fields count when present and not empty, 0 or false. */
+function isTruthy(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === 0 || value === '' || value === '0') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
 }
 
 export function normalisePermissions(value: unknown): ChatPermissions | null {
@@ -135,8 +214,18 @@ export function normaliseChat(value: unknown): Chat | null {
     id: readID(raw.id),
     chatType: readNumberish(raw.chatType),
     chatName: readNullableText(raw.chatName),
+    chatDesc: readText(raw.chatDesc),
     chatImage: readOptionalText(raw.chatImage),
     chatImageURL: readOptionalText(raw.chatImageURL),
+    coverImage: readOptionalText(raw.coverImage),
+    coverImageURL: readOptionalText(raw.coverImageURL),
+    isVerified: readFlag(raw.isVerified),
+    createdBy: readID(raw.createdBy),
+    createdAt: readOptionalText(raw.createdAt),
+    interests: normaliseInterestLinks(raw.interests),
+    invitations: normaliseInvitations(raw.invitations),
+    last_message: normaliseMessage(raw.last_message),
+    messageAt: readOptionalText(raw.messageAt),
     memberCount: readCount(raw.memberCount),
     members: normaliseMembers(raw.members),
     isBlocked: readFlag(raw.isBlocked),
@@ -156,4 +245,15 @@ export function chatTypeOf(chat: Chat | null | undefined): number {
   if (!chat || chat.chatType === null) return 0;
   const n = Number(chat.chatType);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Members with status 1; former members stay in the record but count for nothing. */
+export function activeMembers(chat: Chat | null | undefined): Member[] {
+  return chat ? chat.members.filter((member) => isFlagOne(member.status)) : [];
+}
+
+/** The server's count, else the number of active members. */
+export function getMemberCount(chat: Chat | null | undefined): number {
+  if (!chat) return 0;
+  return chat.memberCount ?? activeMembers(chat).length;
 }

@@ -5,6 +5,7 @@
 import { pageRows } from '../services/apiTypes';
 import { normaliseChat, readID, type Chat } from './chatRecords';
 import { sameID } from './ids';
+import { hasMore } from './paging';
 import { getChatTitle, getSendRestriction, withSelfChatFirst, type Translate } from './chatRules';
 
 export type ShareTargetType = 'post' | 'story' | 'profile' | 'community' | 'link' | 'files';
@@ -35,10 +36,7 @@ export function chatRowsOf(answer: { success: boolean; data?: unknown }): Chat[]
 
 /** Another page exists only when a page object names it; a bare list or a failure ends paging. */
 export function hasNextPage(answer: { success: boolean; data?: unknown }): boolean {
-  const data = answer.data;
-  if (!answer.success || !data || typeof data !== 'object' || Array.isArray(data)) return false;
-  const next = (data as { next_page_url?: unknown }).next_page_url;
-  return next !== undefined && next !== null;
+  return hasMore({ kind: 'nextPageUrl' }, answer);
 }
 
 export const chatKey = (chat: Chat): string => String(chat.id);
