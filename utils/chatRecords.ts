@@ -27,7 +27,7 @@ export type Member = {
   archivedAt: string | number | null;
   createdAt?: string | null;
   pinnedAt?: string | number | null;
-  /** Messages I have not read; 0 when absent. */
+  /** Messages this member has not read; absent means 0 (`unreadCountOf`). */
   unreadCount?: number;
   markedUnread?: FlagValue;
   user: ChatUser | null;
@@ -139,11 +139,12 @@ export function normaliseMember(value: unknown): Member | null {
     isAdmin: readFlag(raw.isAdmin),
     isMuted: readFlag(raw.isMuted),
     archivedAt: readNumberish(raw.archivedAt),
-    id: readID(raw.id),
-    createdAt: readOptionalText(raw.createdAt),
-    pinnedAt: readNumberish(raw.pinnedAt),
-    unreadCount: readCount(raw.unreadCount) ?? 0,
-    markedUnread: readFlag(raw.markedUnread),
+    // Fields that older records lack stay undefined when absent, so members compare as they always did.
+    id: readID(raw.id) ?? undefined,
+    createdAt: readOptionalText(raw.createdAt) ?? undefined,
+    pinnedAt: readNumberish(raw.pinnedAt) ?? undefined,
+    unreadCount: readCount(raw.unreadCount) ?? undefined,
+    markedUnread: readFlag(raw.markedUnread) ?? undefined,
     user: normaliseChatUser(raw.user),
   };
 }
@@ -256,4 +257,8 @@ export function activeMembers(chat: Chat | null | undefined): Member[] {
 export function getMemberCount(chat: Chat | null | undefined): number {
   if (!chat) return 0;
   return chat.memberCount ?? activeMembers(chat).length;
+}
+
+export function unreadCountOf(member: Member | null | undefined): number {
+  return member?.unreadCount ?? 0;
 }

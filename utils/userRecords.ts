@@ -12,6 +12,10 @@ export type UserInfo = {
   username: string;
   profilePicture: string | null;
   profilePictureURL: string | null;
+};
+
+/** The whole public profile, as GET "user/{id}" sends it; embedded users carry only `UserInfo`. */
+export type ProfileInfo = UserInfo & {
   biography?: string;
   coverPicture?: string | null;
   coverPictureURL?: string | null;
@@ -73,6 +77,13 @@ export function normaliseUserInfo(value: unknown): UserInfo | null {
     username: readText(raw.username),
     profilePicture: readOptionalText(raw.profilePicture),
     profilePictureURL: readOptionalText(raw.profilePictureURL),
+  };
+}
+
+export function normaliseProfileInfo(value: unknown): ProfileInfo {
+  const raw = asRecord(value) ?? {};
+  return {
+    ...normaliseUserInfo(raw)!,
     biography: readText(raw.biography),
     coverPicture: readOptionalText(raw.coverPicture),
     coverPictureURL: readOptionalText(raw.coverPictureURL),
@@ -88,12 +99,8 @@ export function normaliseUserInfo(value: unknown): UserInfo | null {
   };
 }
 
-/** A referrer is read without its own referrer, so a loop in the data cannot recurse. */
 function normaliseReferral(value: unknown): ChatUser | null {
-  const raw = asRecord(value);
-  if (!raw) return null;
-  const info = asRecord(raw.user_info);
-  return normaliseChatUser({ ...raw, user_info: info ? { ...info, referral: null } : null });
+  return normaliseChatUser(value);
 }
 
 export function normaliseChatUser(value: unknown): ChatUser | null {
@@ -222,7 +229,7 @@ export type UserDetail = {
   userCategoryID: number | null;
   /** False only when the server said false: an account without a password. */
   hasPassword: boolean;
-  user_info: UserInfo;
+  user_info: ProfileInfo;
   user_preference: UserPreference;
   interests: InterestLink[];
   followers_count: number;
@@ -233,7 +240,6 @@ export type UserDetail = {
   name: string;
 };
 
-export const EMPTY_USER_INFO: UserInfo = normaliseUserInfo({})!;
 
 export function normaliseUserDetail(value: unknown): UserDetail | null {
   const raw = asRecord(value);
@@ -241,7 +247,7 @@ export function normaliseUserDetail(value: unknown): UserDetail | null {
   return {
     userCategoryID: readStatus(raw.userCategoryID),
     hasPassword: raw.hasPassword !== false,
-    user_info: normaliseUserInfo(raw.user_info) ?? EMPTY_USER_INFO,
+    user_info: normaliseProfileInfo(raw.user_info),
     user_preference: normalisePreference(raw.user_preference),
     interests: normaliseInterestLinks(raw.interests),
     followers_count: readCountOrZero(raw.followers_count),
