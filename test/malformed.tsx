@@ -291,3 +291,20 @@ export function succeeded(h: Hostile | undefined): boolean {
 export const shows = (testID: string) => () => {
   expect(screen.getByTestId(testID)).toBeTruthy();
 };
+
+/**
+ * The same hostile answers for a module of requests (no screen): every request `run` sends is answered with one
+ * hostile form of `seed`, and `run` must resolve without throwing.
+ */
+export async function survivesMalformedModuleAnswers(seed: unknown, run: () => Promise<unknown>, runs = 25): Promise<void> {
+  const once = async (entry: Hostile) => {
+    Api.configure({ fetch: () => respond(entry), log: { log: () => {}, warn: () => {} } });
+    try {
+      await run();
+    } catch (error) {
+      throw new Error(`${entry.label}: ${error instanceof Error ? error.stack ?? error.message : String(error)}`);
+    }
+  };
+  for (const entry of fixedAnswers(seed)) await once(entry);
+  await fc.assert(fc.asyncProperty(hostileAnswer(seed), once), { numRuns: runs });
+}
