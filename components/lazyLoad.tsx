@@ -11,6 +11,10 @@
  * An overlay host that the root mounts stays a few lines; its body loads on the first call of an operation:
  *
  *     Host: lazyHost<ShareSheetHandle>(() => import('./ShareSheetHost'), 'ShareSheetHost', { opens: ['show'], others: ['hide'] })
+ *
+ * On the web, a module that two lazily loaded modules both import statically goes to the common chunk, which loads
+ * at start: a heavy library is best imported by one lazily loaded module only (`npm run check:bundle` names any that
+ * reach the first chunk).
  */
 import {
   createElement,
