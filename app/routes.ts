@@ -35,7 +35,7 @@ export type RootStackParamList = {
   NewStory: undefined;
   StoryDetail:
     | { uri: string; type: string; filename?: string }
-    | { textStory: Record<string, unknown> }
+    | { textStory: true }
     | { postID: ID }
     | undefined;
   StoryInfo:

@@ -50,3 +50,22 @@ function toUploadFile(asset: ImagePicker.ImagePickerAsset): UploadFile {
     duration: asset.duration ?? null,
   };
 }
+
+export type PickedMedia = { uri: string; kind: string };
+
+/**
+ * One picture or video from the library, without the picker's own editing; null when the person cancels.
+ * A failing picker throws, so the caller can say so.
+ */
+export async function pickOneMedia(quality: number): Promise<PickedMedia | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images', 'videos'],
+    allowsEditing: false,
+    quality,
+    selectionLimit: 1,
+  });
+  if (!result || result.canceled || !Array.isArray(result.assets)) return null;
+  const first = result.assets[0];
+  if (!first || typeof first.uri !== 'string' || !first.uri) return null;
+  return { uri: first.uri, kind: typeof first.type === 'string' ? first.type : 'image' };
+}

@@ -79,20 +79,26 @@ function wrap(player: VideoPlayer): PostVideoPlayer {
   return handle;
 }
 
-/** A player for one address: no looping, muted and playing as given at creation. */
-export function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean }): PostVideoPlayer {
+/** A player for one address: muted, playing and looping (by default not) as given at creation. */
+export function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean; loop?: boolean }): PostVideoPlayer {
   const player = useVideoPlayer(url, (p) => {
-    p.loop = false;
+    p.loop = initial.loop ?? false;
     p.muted = initial.muted;
     if (initial.playing) p.play();
   });
   return useMemo(() => wrap(player), [player]);
 }
 
-type SurfaceProps = { player: PostVideoPlayer; style?: StyleProp<ViewStyle>; ref?: Ref<VideoSurfaceHandle> };
+type SurfaceProps = {
+  player: PostVideoPlayer;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<VideoSurfaceHandle>;
+  /** How the picture sits in its area outside full screen: filling it (the default) or whole inside it. */
+  fit?: 'cover' | 'contain';
+};
 
 /** The picture of a player: fills its area without controls; full screen shows the system controls and fits inside. */
-export function VideoSurface({ player, style, ref }: SurfaceProps) {
+export function VideoSurface({ player, style, ref, fit = 'cover' }: SurfaceProps) {
   const view = useRef<VideoView>(null);
   const [fullscreen, setFullscreen] = useState(false);
   useImperativeHandle(ref, () => ({
@@ -109,7 +115,7 @@ export function VideoSurface({ player, style, ref }: SurfaceProps) {
       player={native}
       style={style}
       nativeControls={fullscreen}
-      contentFit={fullscreen ? 'contain' : 'cover'}
+      contentFit={fullscreen ? 'contain' : fit}
       allowsPictureInPicture={false}
       onFullscreenEnter={() => setFullscreen(true)}
       onFullscreenExit={() => setFullscreen(false)}

@@ -11,6 +11,7 @@ import type { PlayerListeners, PostVideoPlayer, VideoSize, VideoSurfaceHandle } 
 
 export type FakePlayer = PostVideoPlayer & {
   url: string;
+  loop: boolean;
   playing: boolean;
   muted: boolean;
   ready: boolean;
@@ -35,11 +36,12 @@ export function resetFakePlayers(): void {
   fakePlayers.length = 0;
 }
 
-function createFakePlayer(url: string, initial: { muted: boolean; playing: boolean }): FakePlayer {
+function createFakePlayer(url: string, initial: { muted: boolean; playing: boolean; loop?: boolean }): FakePlayer {
   const listeners = new Set<PlayerListeners>();
   const each = (fn: (l: PlayerListeners) => void) => [...listeners].forEach(fn);
   const player: FakePlayer = {
     url,
+    loop: initial.loop ?? false,
     playing: initial.playing,
     muted: initial.muted,
     ready: false,
@@ -84,7 +86,7 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
   return player;
 }
 
-function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean }): PostVideoPlayer {
+function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean; loop?: boolean }): PostVideoPlayer {
   const [player] = useState(() => createFakePlayer(url, initial));
   return player;
 }

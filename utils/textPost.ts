@@ -17,3 +17,12 @@ export function acceptTextPostChange(previous: string, next: string): string {
   if (last >= 0xd800 && last <= 0xdbff) cut = cut.slice(0, -1);
   return cut;
 }
+
+/** The five backgrounds of text posts and text stories, each drawn from top-left to bottom-right. */
+export const BG_COLORS: readonly (readonly [string, string])[] = [
+  ['#f1f1f1', '#e1e1e1'],
+  ['#71e369', '#25cc1c'],
+  ['#84fab0', '#8fd3f4'],
+  ['#a18cd1', '#fbc2eb'],
+  ['#6d6d6d', '#000000'],
+];

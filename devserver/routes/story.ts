@@ -1,8 +1,9 @@
 import { fail, ok, type Reply } from '../apiResult';
-import { asID, pageOf } from '../body';
+import { asFlag, asID, asObject, asText, pageOf } from '../body';
 import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
-import { publicURL } from './media';
+import { findUpload, publicURL } from './media';
+import { findVisiblePost } from './post';
 import { userListRow } from './user';
 
 /** A story as stored; `viewers` in the order they first watched it. */
@@ -22,6 +23,7 @@ export type StoredStory = {
 
 const STORY_LIFETIME_SECONDS = 24 * 60 * 60;
 const VIEWERS_PAGE_SIZE = 15;
+const MAX_CAPTION_CHARS = 200;
 const MAX_LIMIT = 100;
 const startedAt = Math.floor(Date.now() / 1000);
 
@@ -78,6 +80,44 @@ export function register({ api }: Routes): void {
         .sort((a, b) => createdAtOf(a) - createdAtOf(b) || a.id - b.id)
         .map((s) => storyRecord(state, s, me, req.headers.host));
       return ok({ data: rows, total: rows.length });
+    },
+    { auth: true },
+  );
+
+  api.post(
+    'story',
+    ({ body, state, user, req }): Reply => {
+      const me = user!;
+      const form = asObject(body);
+      if (!form) return fail('The given data was invalid.', 422);
+      const storyType = Number(form.storyType);
+      if (storyType !== 2 && storyType !== 3) return fail('The story type is invalid.', 422);
+      // Only a file this user uploaded, of the kind the story says.
+      const upload = findUpload(state, form.media, me.userID);
+      if (!upload) return fail('The media field is invalid.', 422);
+      if (!upload.mimeType.startsWith(storyType === 3 ? 'video/' : 'image/')) return fail('The media field is invalid.', 422);
+      if (form.status !== undefined && asFlag(form.status) === undefined) return fail('The status is invalid.', 422);
+      const { caption } = form;
+      if (caption !== undefined && caption !== null && typeof caption !== 'string') return fail('The caption is invalid.', 422);
+      if (typeof caption === 'string' && caption.length > MAX_CAPTION_CHARS) return fail('The caption is too long.', 422);
+      let postID: number | null = null;
+      if (form.postID !== undefined && form.postID !== null) {
+        const post = findVisiblePost(state, asText(form.postID), me);
+        if (!post) return fail('Post not found.', 404);
+        postID = post.id;
+      }
+      const story: StoredStory = {
+        id: state.nextID('stories', 'id'),
+        createdBy: me.userID,
+        storyType,
+        media: upload.filename,
+        caption: typeof caption === 'string' && caption.trim() ? caption.trim() : null,
+        postID,
+        createdAt: Math.floor(Date.now() / 1000),
+        viewers: [],
+      };
+      stories(state).push(story);
+      return ok(storyRecord(state, story, me, req.headers.host), 'Story created');
     },
     { auth: true },
   );

@@ -1,0 +1,83 @@
+/**
+ * The one door to the device camera. The story camera talks to this interface; tests replace the module with
+ * test/fakeCamera.tsx. Loaded only by the camera screen, which is itself loaded on demand.
+ */
+import { Camera, CameraView } from 'expo-camera';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type CameraFacing = 'back' | 'front';
+export type CameraFlash = 'off' | 'on';
+export type CameraMode = 'picture' | 'video';
+
+export type CameraHandle = {
+  /** The address of the picture taken. */
+  takePicture: () => Promise<string | null>;
+  /** Records until `stopRecording`; the address of the clip. */
+  record: () => Promise<string | null>;
+  stopRecording: () => void;
+};
+
+type Answer = { granted?: unknown } | null | undefined;
+const granted = (answer: Answer) => answer?.granted === true;
+
+async function ensure(current: () => Promise<Answer>, ask: () => Promise<Answer>): Promise<boolean> {
+  try {
+    if (granted(await current())) return true;
+  } catch {
+    // asked below
+  }
+  try {
+    return granted(await ask());
+  } catch {
+    return false;
+  }
+}
+
+/** The camera permission: granted already, or asked for now. */
+export function ensureCameraPermission(): Promise<boolean> {
+  return ensure(() => Camera.getCameraPermissionsAsync(), () => Camera.requestCameraPermissionsAsync());
+}
+
+/** The microphone permission that recording needs: granted already, or asked for now. */
+export function ensureMicrophonePermission(): Promise<boolean> {
+  return ensure(() => Camera.getMicrophonePermissionsAsync(), () => Camera.requestMicrophonePermissionsAsync());
+}
+
+type SurfaceProps = {
+  ref?: Ref<CameraHandle>;
+  mode: CameraMode;
+  facing: CameraFacing;
+  flash: CameraFlash;
+  /** 0 to 1 of the lens's zoom range. */
+  zoom: number;
+  onReady: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function CameraSurface({ ref, mode, facing, flash, zoom, onReady, style }: SurfaceProps) {
+  const view = useRef<CameraView>(null);
+  useImperativeHandle(ref, () => ({
+    takePicture: async () => {
+      const picture = await view.current?.takePictureAsync();
+      return picture?.uri || null;
+    },
+    record: async () => {
+      const clip = await view.current?.recordAsync();
+      return clip?.uri || null;
+    },
+    stopRecording: () => view.current?.stopRecording(),
+  }));
+  return (
+    <CameraView
+      ref={view}
+      testID="camera-surface"
+      style={style}
+      mode={mode}
+      facing={facing}
+      flash={flash}
+      zoom={zoom}
+      onCameraReady={onReady}
+    />
+  );
+}
