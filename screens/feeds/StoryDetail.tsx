@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { CommonActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -140,9 +140,8 @@ export default function StoryDetail() {
       }
       ActivityTracker.logAction('CREATE_STORY', { storyID, storyType: storyLogType(kind, params.type) });
       await delay(500);
-      navigation.dispatch(
-        CommonActions.navigate({ name: 'AppStack', params: { screen: 'Feeds', params: { refreshFeeds: Date.now() } } }),
-      );
+      // Back to the tabs, closing this screen and whatever opened it.
+      navigation.dispatch(StackActions.popTo('AppStack', { screen: 'Feeds', params: { refreshFeeds: Date.now() } }));
     } catch {
       BusyModal.hide();
       await fail(t('Something went wrong.'));

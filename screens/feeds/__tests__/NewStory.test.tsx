@@ -1,4 +1,6 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef, NavigationContainer, useNavigation, useRoute, type NavigationProp,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Pressable, Text, View } from 'react-native';
@@ -34,8 +36,10 @@ let opened: Record<string, unknown>[];
 const Stack = createStackNavigator();
 const navigation = createNavigationContainerRef();
 
-function StoryDetailStandIn({ route, navigation }: { route: { params?: Record<string, unknown> }; navigation: { goBack: () => void } }) {
-  opened.push(route.params ?? {});
+function StoryDetailStandIn() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  opened.push((route.params ?? {}) as Record<string, unknown>);
   return (
     <View testID="story-detail-stand-in">
       <Text>{JSON.stringify(route.params)}</Text>
@@ -44,7 +48,8 @@ function StoryDetailStandIn({ route, navigation }: { route: { params?: Record<st
   );
 }
 
-function Home({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+function Home() {
+  const navigation = useNavigation<NavigationProp<Record<string, undefined>>>();
   return <Pressable testID="open-camera" onPress={() => navigation.navigate('NewStory')} />;
 }
 

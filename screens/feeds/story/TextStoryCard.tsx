@@ -32,7 +32,7 @@ export function TextStoryCard({ viewRef, backgroundIndex, text, onChangeText, fo
 
   return (
     <View ref={viewRef} collapsable={false} style={StyleSheet.absoluteFill} testID="text-story-card">
-      <LinearGradient colors={[pair[0], pair[1]]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
+      <LinearGradient testID="text-story-gradient" colors={[pair[0], pair[1]]} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={StyleSheet.absoluteFill} />
       <Pressable testID="text-story-background" style={styles.centre} onPress={handleBackgroundPress}>
         <TextInput
           ref={input}
