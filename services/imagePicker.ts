@@ -3,13 +3,34 @@ import * as ImagePicker from 'expo-image-picker';
 import type { UploadFile } from './apiTypes';
 
 export type PickImageOptions = {
+  /** Pictures (the default) or videos. */
+  mediaTypes?: 'images' | 'videos';
   /** Let the person crop in the picker's own editor. */
   allowsEditing?: boolean;
   /** Crop aspect as [width, height]. */
   aspect?: [number, number];
   /** JPEG quality from 0 to 1. */
   quality?: number;
+  /** Several files at once, at most `selectionLimit` of them. */
+  allowsMultipleSelection?: boolean;
+  selectionLimit?: number;
+  /** Numbers the files in the order they were tapped (iOS only: Android keeps its own order). */
+  orderedSelection?: boolean;
+  /** The longest video, in seconds. */
+  videoMaxDuration?: number;
+  /** The picker's video quality option. */
+  videoQuality?: ImagePicker.UIImagePickerControllerQualityType;
 };
+
+export type CaptureOptions = {
+  mediaTypes: 'images' | 'videos';
+  quality?: number;
+  /** The longest video, in seconds. */
+  videoMaxDuration?: number;
+};
+
+/** The medium video quality option of the picker. */
+export const VIDEO_QUALITY_MEDIUM = ImagePicker.UIImagePickerControllerQualityType.Medium;
 
 /** Asks for the photo-library permission; true when granted. */
 export async function requestPhotoLibraryPermission(): Promise<boolean> {
@@ -21,21 +42,55 @@ export async function requestPhotoLibraryPermission(): Promise<boolean> {
   }
 }
 
-/** Opens the photo library for pictures; null when the person cancels or the picker fails. */
+/** Asks for the camera permission; true when granted. */
+export async function requestCameraPermission(): Promise<boolean> {
+  try {
+    const answer = await ImagePicker.requestCameraPermissionsAsync();
+    return answer?.granted === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the photo library; null when the person cancels or the picker fails. */
 export async function pickImages(options: PickImageOptions = {}): Promise<UploadFile[] | null> {
   try {
     const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
+      mediaTypes: [options.mediaTypes ?? 'images'],
       allowsEditing: options.allowsEditing ?? false,
       aspect: options.aspect,
       quality: options.quality ?? 1,
+      ...(options.allowsMultipleSelection
+        ? { allowsMultipleSelection: true, selectionLimit: options.selectionLimit, orderedSelection: options.orderedSelection }
+        : {}),
+      ...(options.videoMaxDuration !== undefined ? { videoMaxDuration: options.videoMaxDuration } : {}),
+      ...(options.videoQuality !== undefined ? { videoQuality: options.videoQuality } : {}),
     });
-    if (!result || result.canceled || !Array.isArray(result.assets)) return null;
-    const files = result.assets.filter((a) => typeof a?.uri === 'string' && a.uri).map(toUploadFile);
-    return files.length > 0 ? files : null;
+    return filesOf(result);
   } catch {
     return null;
   }
+}
+
+/** Takes a photo or records a video with the system camera, without its own editing step; null when cancelled. */
+export async function capture(options: CaptureOptions): Promise<UploadFile[] | null> {
+  try {
+    const result = await ImagePicker.launchCameraAsync({
+      mediaTypes: [options.mediaTypes],
+      allowsEditing: false,
+      ...(options.quality !== undefined ? { quality: options.quality } : {}),
+      ...(options.videoMaxDuration !== undefined ? { videoMaxDuration: options.videoMaxDuration } : {}),
+    });
+    return filesOf(result);
+  } catch {
+    return null;
+  }
+}
+
+function filesOf(result: ImagePicker.ImagePickerResult | null | undefined): UploadFile[] | null {
+  if (!result || result.canceled || !Array.isArray(result.assets)) return null;
+  const files = result.assets.filter((a) => typeof a?.uri === 'string' && a.uri).map(toUploadFile);
+  return files.length > 0 ? files : null;
 }
 
 function toUploadFile(asset: ImagePicker.ImagePickerAsset): UploadFile {

@@ -14,6 +14,8 @@ export type PlayerListeners = {
   onReady?: () => void;
   /** Playback started. */
   onPlaying?: () => void;
+  /** Playback stopped (paused or ended). */
+  onPause?: () => void;
   /** Playback reached the end. */
   onEnd?: () => void;
   /** The video track changed; the new track's size when it has one. */
@@ -67,6 +69,7 @@ function wrap(player: VideoPlayer): PostVideoPlayer {
         }),
         player.addListener('playingChange', ({ isPlaying }) => {
           if (isPlaying) l.onPlaying?.();
+          else l.onPause?.();
         }),
         player.addListener('playToEnd', () => l.onEnd?.()),
         player.addListener('videoTrackChange', ({ videoTrack }) => l.onTrackChange?.(sizeOf(videoTrack))),
@@ -95,10 +98,13 @@ type SurfaceProps = {
   ref?: Ref<VideoSurfaceHandle>;
   /** How the picture sits in its area outside full screen: filling it (the default) or whole inside it. */
   fit?: 'cover' | 'contain';
+  /** The system controls in the card as well, not only in full screen. */
+  controls?: boolean;
+  onFullscreenExit?: () => void;
 };
 
 /** The picture of a player: fills its area without controls; full screen shows the system controls and fits inside. */
-export function VideoSurface({ player, style, ref, fit = 'cover' }: SurfaceProps) {
+export function VideoSurface({ player, style, ref, fit = 'cover', controls = false, onFullscreenExit }: SurfaceProps) {
   const view = useRef<VideoView>(null);
   const [fullscreen, setFullscreen] = useState(false);
   useImperativeHandle(ref, () => ({
@@ -114,11 +120,14 @@ export function VideoSurface({ player, style, ref, fit = 'cover' }: SurfaceProps
       testID="video-surface"
       player={native}
       style={style}
-      nativeControls={fullscreen}
+      nativeControls={controls || fullscreen}
       contentFit={fullscreen ? 'contain' : fit}
       allowsPictureInPicture={false}
       onFullscreenEnter={() => setFullscreen(true)}
-      onFullscreenExit={() => setFullscreen(false)}
+      onFullscreenExit={() => {
+        setFullscreen(false);
+        onFullscreenExit?.();
+      }}
     />
   );
 }

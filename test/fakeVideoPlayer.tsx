@@ -4,7 +4,7 @@
  * and drive the players through `fakePlayers`: each created player records what the app asked of it and can
  * send the platform's events (ready, playing, end, track change, source load).
  */
-import { useImperativeHandle, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PlayerListeners, PostVideoPlayer, VideoSize, VideoSurfaceHandle } from '../services/videoPlayer';
@@ -20,10 +20,13 @@ export type FakePlayer = PostVideoPlayer & {
   size: VideoSize | null;
   rewinds: number;
   fullscreenEntries: number;
+  /** Leaves full screen as the system does, through the surface's callback. */
+  exitFullscreen: () => void;
   listenerCount: () => number;
   emit: {
     ready: () => void;
     playing: () => void;
+    pause: () => void;
     end: () => void;
     trackChange: (size: VideoSize | null) => void;
     sourceLoad: (size: VideoSize | null) => void;
@@ -31,6 +34,8 @@ export type FakePlayer = PostVideoPlayer & {
 };
 
 export const fakePlayers: FakePlayer[] = [];
+// The surface's full-screen exit callback of each player, as the system would call it.
+const fullscreenExits = new WeakMap<PostVideoPlayer, () => void>();
 
 export function resetFakePlayers(): void {
   fakePlayers.length = 0;
@@ -49,6 +54,7 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
     size: null,
     rewinds: 0,
     fullscreenEntries: 0,
+    exitFullscreen: () => fullscreenExits.get(player)?.(),
     isReady: () => player.ready || player.started,
     play: () => {
       player.playing = true;
@@ -77,6 +83,10 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
         player.started = true;
         each((l) => l.onPlaying?.());
       },
+      pause: () => {
+        player.playing = false;
+        each((l) => l.onPause?.());
+      },
       end: () => each((l) => l.onEnd?.()),
       trackChange: (size) => each((l) => l.onTrackChange?.(size)),
       sourceLoad: (size) => each((l) => l.onSourceLoad?.(size)),
@@ -91,13 +101,24 @@ function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boo
   return player;
 }
 
-function VideoSurface({ player, style, ref }: { player: PostVideoPlayer; style?: StyleProp<ViewStyle>; ref?: Ref<VideoSurfaceHandle> }) {
+type SurfaceProps = {
+  player: PostVideoPlayer;
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<VideoSurfaceHandle>;
+  controls?: boolean;
+  onFullscreenExit?: () => void;
+};
+
+function VideoSurface({ player, style, ref, controls, onFullscreenExit }: SurfaceProps) {
+  useEffect(() => {
+    fullscreenExits.set(player, () => onFullscreenExit?.());
+  });
   useImperativeHandle(ref, () => ({
     enterFullscreen: () => {
       (player as FakePlayer).fullscreenEntries += 1;
     },
   }));
-  return <View testID="video-surface" style={style} />;
+  return <View testID="video-surface" accessibilityHint={controls ? 'controls' : undefined} style={style} />;
 }
 
 export const videoPlayerModule = { __esModule: true, usePostVideoPlayer, VideoSurface };

@@ -26,3 +26,17 @@ export const BG_COLORS: readonly (readonly [string, string])[] = [
   ['#a18cd1', '#fbc2eb'],
   ['#6d6d6d', '#000000'],
 ];
+
+const WHITE_TEXT_PAIRS = new Set([1, 4]);
+
+/** The text colour on a background of `BG_COLORS` by its index. */
+export function bgTextColor(index: number): 'white' | 'black' {
+  return WHITE_TEXT_PAIRS.has(index) ? 'white' : 'black';
+}
+
+/** The index of the pair with exactly these two colours, or 0 when none has them. */
+export function bgIndexOf(colors: unknown): number {
+  if (!Array.isArray(colors)) return 0;
+  const found = BG_COLORS.findIndex(([first, second]) => colors[0] === first && colors[1] === second);
+  return found < 0 ? 0 : found;
+}
