@@ -1,4 +1,6 @@
-import { acceptTextPostChange } from '../textPost';
+import { getTextPostTextColor } from '../captions';
+import { DEFAULT_TEXT_GRADIENT } from '../postRecords';
+import { acceptTextPostChange, BG_COLORS, bgIndexOf, bgTextColor } from '../textPost';
 
 describe('acceptTextPostChange', () => {
   const five = 'a\nb\n\n\ne';
@@ -14,5 +16,22 @@ describe('acceptTextPostChange', () => {
     ['lets a text be emptied', 'abc', '', ''],
   ])('%s', (_label, previous, next, kept) => {
     expect(acceptTextPostChange(previous, next)).toBe(kept);
+  });
+});
+
+describe('BG_COLORS', () => {
+  it('gives white text on pairs 1 and 4 only, as the shared text colour rule does for each pair', () => {
+    expect(BG_COLORS.map((_, i) => bgTextColor(i))).toEqual(['black', 'white', 'black', 'black', 'white']);
+    expect(BG_COLORS.map((pair) => getTextPostTextColor(pair))).toEqual(BG_COLORS.map((_, i) => bgTextColor(i)));
+  });
+
+  it.each<[string, unknown, number]>([
+    ['pair 3', ['#a18cd1', '#fbc2eb'], 3],
+    ['the default gradient, in no pair', [...DEFAULT_TEXT_GRADIENT], 0],
+    ['only the first colour of a pair', ['#a18cd1', '#000000'], 0],
+    ['upper-case spelling (compared as text)', ['#A18CD1', '#FBC2EB'], 0],
+    ['no colours', null, 0],
+  ])('an item with %s starts on its pair', (_label, info, index) => {
+    expect(bgIndexOf(info)).toBe(index);
   });
 });
