@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { CREATE_POST_POINTS } from '../devserver/routes/point';
+import { CREATE_POST_POINTS } from '../devserver/routes/postActions';
 import { api, type TestServer } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -87,18 +87,21 @@ describe('creating posts on the development server', () => {
   });
 
   it('pays a new post once: in the answer for some users, by one claim for the others, never for the client\'s say', async () => {
-    const earn = (token: string, userID: unknown) => api(server, 'POST', 'api/point/earn', { token, body: { actionCode: 'CREATE_POST', userID } });
-    const bobMade = await post(BOB, text());
-    assert.deepEqual((bobMade.body as Answer).data!.earnRes, { pointsEarned: CREATE_POST_POINTS });
-    assert.deepEqual(((await earn(BOB, 2)).body as Answer).data, { earnedPoints: 0 });
+    const earn = async (token: string, userID: unknown, actionCode = 'CREATE_POST') => {
+      const reply = await api(server, 'POST', 'api/point/earn', { token, body: { actionCode, userID } });
+      return [reply.status, ((reply.body as Answer).data as { earnedPoints?: number } | undefined)?.earnedPoints];
+    };
+    const aliceMade = await post(ALICE, text());
+    assert.deepEqual((aliceMade.body as Answer).data!.earnRes, { pointsEarned: CREATE_POST_POINTS });
+    assert.deepEqual(await earn(ALICE, 1), [200, 0]);
 
-    assert.deepEqual(((await earn(ALICE, 1)).body as Answer).data, { earnedPoints: 0 });
-    await post(ALICE, text());
-    assert.equal((await earn(ALICE, 2)).status, 403);
-    assert.deepEqual(((await earn(ALICE, '1')).body as Answer).data, { earnedPoints: CREATE_POST_POINTS });
-    assert.deepEqual(((await earn(ALICE, 1)).body as Answer).data, { earnedPoints: 0 });
-    const other = await api(server, 'POST', 'api/point/earn', { token: ALICE, body: { actionCode: 'GIFT', userID: 1 } });
-    assert.equal(other.status, 422);
+    assert.deepEqual(await earn(BOB, 2), [200, 0]);
+    await post(BOB, text());
+    assert.deepEqual(await earn(BOB, 1), [403, undefined]);
+    assert.deepEqual(await earn(BOB, 2, 'LIKE_POST'), [200, 0]);
+    assert.deepEqual(await earn(BOB, '2'), [200, CREATE_POST_POINTS]);
+    assert.deepEqual(await earn(BOB, 2), [200, 0]);
+    assert.deepEqual(await earn(BOB, 2, 'GIFT'), [422, undefined]);
   });
 
   it('refuses an upload whose name marks it to fail', async () => {

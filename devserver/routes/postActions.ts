@@ -18,7 +18,9 @@ type ReasonRow = { id: number; reason: string };
 type GameRow = { id: number; title: string };
 
 export const LIKE_POINTS = 5;
-const ACTION_CODES = new Set(['LIKE_POST', 'CREATE_POST']);
+export const CREATE_POST_POINTS = 10;
+const POINTS: Readonly<Record<string, number>> = { LIKE_POST: LIKE_POINTS, CREATE_POST: CREATE_POST_POINTS };
+const ACTION_CODES = new Set(Object.keys(POINTS));
 const MAX_REMARK_CHARS = 1000;
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -41,6 +43,17 @@ function creditLike(state: DevState, post: StoredPost, me: User): Record<string,
   const points = already ? 0 : LIKE_POINTS;
   me.point = (typeof me.point === 'number' ? me.point : 0) + points;
   return { earnRes: { pointsEarned: points } };
+}
+
+/**
+ * Records a new post's points once: credited at once when they go in the post's own answer, else waiting for
+ * `point/earn`. Answers the points credited now.
+ */
+export function creditNewPost(state: DevState, postID: number, me: User, inAnswer: boolean): number {
+  credits(state).push({ userID: me.userID, actionCode: 'CREATE_POST', postID, status: inAnswer ? 'granted' : 'pending' });
+  if (!inAnswer) return 0;
+  me.point = (typeof me.point === 'number' ? me.point : 0) + CREATE_POST_POINTS;
+  return CREATE_POST_POINTS;
 }
 
 export function register({ api }: Routes): void {
@@ -81,8 +94,9 @@ export function register({ api }: Routes): void {
       const credit = credits(state).find((c) => c.userID === me.userID && c.actionCode === actionCode && c.status === 'pending');
       if (!credit) return ok({ earnedPoints: 0, point: me.point ?? 0 }, 'No points to earn');
       credit.status = 'granted';
-      me.point = (typeof me.point === 'number' ? me.point : 0) + LIKE_POINTS;
-      return ok({ earnedPoints: LIKE_POINTS, point: me.point }, 'Points earned');
+      const earned = POINTS[actionCode] ?? 0;
+      me.point = (typeof me.point === 'number' ? me.point : 0) + earned;
+      return ok({ earnedPoints: earned, point: me.point }, 'Points earned');
     },
     { auth: true },
   );
