@@ -61,7 +61,7 @@ function serveSeed(filename: string, range: string | undefined): Reply {
 /** A stored upload: the name this server chose, whose it is, and its type. */
 export type StoredUpload = { filename: string; userID: number; mimeType: string; size: number };
 
-const FAILING_NAME = /^fail-/i;
+const FAILING_NAME = /(^|[-_.])fail-/i;
 
 const STORED_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
 
@@ -122,7 +122,8 @@ export function register({ api, root }: Routes): void {
       if (!form) return fail('The file field is required.', 422);
       const file = form.files.find((f) => f.field === 'file');
       if (!file || file.data.length === 0) return fail('The file field is required.', 422);
-      // Demo files named "fail-…" are refused, so that the app's failed uploads can be tried for real.
+      // Demo files whose name has a part "fail-…" are refused (the app sends a copy named "upload-<n>-<n>-<name>"),
+      // so that failed uploads can be tried for real.
       if (FAILING_NAME.test(file.filename)) return fail('The file could not be stored.', 422);
       const extension = path.extname(file.filename).slice(1).toLowerCase();
       const mimeType = TYPES[extension];

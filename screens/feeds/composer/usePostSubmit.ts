@@ -81,7 +81,8 @@ export function usePostSubmit(route: ComposerRoute) {
         navigation.popTo('RoomInfo', { chatID: route.communityID as string | number, refreshPosts: true });
         return;
       }
-      navigation.navigate('AppStack', { screen: 'Feeds', params: { refreshFeeds: Date.now() } });
+      // Back to the tabs already below, not a second copy of them.
+      navigation.popTo('AppStack', { screen: 'Feeds', params: { refreshFeeds: Date.now() } });
       await showPoints(answer.data);
     } catch {
       await fail(UNEXPECTED);
