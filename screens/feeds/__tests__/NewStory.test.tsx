@@ -13,6 +13,7 @@ import { Api } from '../../../services/api';
 import { pickOneMedia, requestPhotoLibraryPermission } from '../../../services/imagePicker';
 import { makeStore } from '../../../store';
 import { fakeCamera } from '../../../test/fakeCamera';
+import { fakeFileSystem } from '../../../test/fakeFileSystem';
 import { fakePostServer, type FakePostServer } from '../../../test/fakePostServer';
 import NewStory from '../NewStory';
 
@@ -254,6 +255,24 @@ describe('NewStory', () => {
     await advance(500);
     expect(editor.open).not.toHaveBeenCalled();
     expect(upload).toHaveBeenCalledWith('uploadFile', expect.objectContaining({ uri: 'file:///library/trip.mp4', name: 'trip.mp4' }));
+  });
+
+  it('a picture is compressed once and sent under its compressed name, through the real upload', async () => {
+    upload.mockRestore();
+    const { Image } = jest.requireMock('react-native-compressor') as { Image: { compress: jest.Mock } };
+    Image.compress.mockClear().mockImplementation(async () => 'file:///cache/compressed-7.jpg');
+    const fs = fakeFileSystem({ 'file:///cache/compressed-7.jpg': 'jpeg bytes' });
+    Api.configure({ fileSystem: fs.fileSystem });
+    await mount();
+    act(() => fakeCamera.ready());
+    await takePhoto();
+    expect(Image.compress).toHaveBeenCalledTimes(1);
+    expect(Image.compress).toHaveBeenCalledWith('file:///edited/IMG_1.HEIC', expect.objectContaining({ output: 'jpg' }));
+    expect(fs.uploads.map((u) => [u.bytes, u.mimeType])).toEqual([['jpeg bytes', 'image/jpeg']]);
+    await advance(300);
+    expect(opened).toEqual([{ uri: 'file:///cache/compressed-7.jpg', type: 'image', filename: 'stored.jpg' }]);
+    Image.compress.mockImplementation(async (uri: string) => uri);
+    upload = jest.spyOn(Api, 'upload');
   });
 
   it('the text story button is there only with the snapshot facility', async () => {
