@@ -14,6 +14,9 @@ import { ChatHeader } from './ChatHeader';
 import { ChatToast } from './ChatToast';
 import { MessageList } from './MessageList';
 import { PinnedBanner } from './PinnedBanner';
+import { SearchPanel } from './SearchPanel';
+import { SearchResults } from './SearchResults';
+import { useChatSearch } from './useChatSearch';
 import { useConversation } from './useConversation';
 import { useMessageJump } from './useMessageJump';
 import { useMessageRows } from './useMessageRows';
@@ -46,10 +49,12 @@ export default function ChatDetail() {
   });
   const { chat, myUserID, pinnedIndex, setPinnedIndex, setPinnedMessage, loading } = conversation;
   const view = useMemo(() => getConversationView(chat, myUserID), [chat, myUserID]);
+  const search = useChatSearch(chatID);
+  const searching = search.open;
   const listShown = useRef(false);
   useEffect(() => {
-    listShown.current = !loading;
-  }, [loading]);
+    listShown.current = !loading && !searching;
+  }, [loading, searching]);
   const isListShown = useCallback(() => listShown.current, []);
   const jump = useMessageJump({ chatID, conversation, listRef, isListShown });
   const { jumpToMessage } = jump;
@@ -73,7 +78,14 @@ export default function ChatDetail() {
 
   const handleBack = useCallback(() => navigation.goBack(), [navigation]);
   const handleOpenInfo = useCallback(() => navigation.navigate('ChatInfo', { chatID }), [chatID, navigation]);
-  const handleOpenSearch = useCallback(() => {}, []);
+  const { openSearch: handleOpenSearch, closeSearch } = search;
+  const handleSearchResultPress = useCallback(
+    (message: Message) => {
+      closeSearch();
+      void jumpToMessage(message.id);
+    },
+    [closeSearch, jumpToMessage],
+  );
   const handleBannerPress = useCallback(() => {
     void jumpToMessage(view.pinned[pinnedIndex]?.id);
     setPinnedIndex((index) => nextPinnedIndex(index, view.pinned.length));
@@ -103,19 +115,26 @@ export default function ChatDetail() {
         onOpenInfo={handleOpenInfo}
         onOpenSearch={handleOpenSearch}
       />
-      <PinnedBanner
-        pinned={view.pinned}
-        index={pinnedIndex}
-        canPin={view.canPin}
-        onPress={handleBannerPress}
-        onUnpin={handleUnpin}
-      />
+      {searching ? (
+        <SearchPanel search={search} />
+      ) : (
+        <PinnedBanner
+          pinned={view.pinned}
+          index={pinnedIndex}
+          canPin={view.canPin}
+          onPress={handleBannerPress}
+          onUnpin={handleUnpin}
+        />
+      )}
       <KeyboardAvoidingView behavior="padding" style={styles.body}>
+        {searching ? <SearchResults search={search} myUserID={myUserID} onResultPress={handleSearchResultPress} /> : null}
         {loading ? (
           <View style={styles.spinner}>
             <ActivityIndicator testID="chat-loading" size="large" color={palette.primary} />
           </View>
         ) : (
+          // kept with its place while the search covers it
+          <View style={searching ? styles.hidden : styles.body}>
           <MessageList
             key={keyboardCount}
             ref={listRef}
@@ -125,8 +144,9 @@ export default function ChatDetail() {
             onEndReached={conversation.loadOlder}
             onScrollToIndexFailed={jump.handleScrollToIndexFailed}
           />
+          </View>
         )}
-        {loading ? null : view.notice ? (
+        {loading || searching ? null : view.notice ? (
           <View testID="chat-notice" style={[styles.notice, { borderColor: palette.backgroundGrey }]}>
             <Text style={[styles.noticeText, { color: palette.text }]}>{t(view.notice)}</Text>
           </View>
@@ -152,6 +172,7 @@ export default function ChatDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  hidden: { display: 'none' },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { paddingHorizontal: 24, paddingVertical: 18, borderTopWidth: StyleSheet.hairlineWidth },
   noticeText: { textAlign: 'center', fontSize: 14 },
