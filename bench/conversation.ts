@@ -31,7 +31,8 @@ const OPEN_AND_TIME = `new Promise((resolve) => {
   requestAnimationFrame(look);
 })`;
 
-const COUNT_ROWS = `document.querySelectorAll('[data-testid^="message-"]:not([data-testid="message-list"]):not([data-testid="message-list-more"])').length`;
+// Rows only: the parts of a row carry "message-" names of their own.
+const COUNT_ROWS = `[...document.querySelectorAll('[data-testid^="message-"]')].filter((el) => /^message-\\d+$/.test(el.getAttribute('data-testid'))).length`;
 
 async function once(url: string, page500: boolean): Promise<Run & { rowsAt500?: number }> {
   const browser = await getBrowser();

@@ -52,6 +52,10 @@ export type StoredMessage = {
   ackStatus?: number;
   /** Mentioned members' ids as text, and "all". */
   mentions?: string[] | null;
+  /** Recalled for everyone: its content is no longer sent. */
+  isRecalled?: number;
+  /** A voice message the other member has played. */
+  isPlayed?: number;
 };
 
 /** One user has blocked another; a direct chat between them takes no messages either way. */
@@ -101,21 +105,26 @@ export function isBlockedChat(state: DevState, chat: StoredChat): boolean {
 }
 
 export function messageRecord(state: DevState, message: StoredMessage): Record<string, unknown> {
-  const { replyToID, ackStatus, mentions, ...rest } = message;
+  const { replyToID, ackStatus, mentions, isRecalled, isPlayed, ...rest } = message;
+  const recalled = isRecalled === 1;
   const quoted = replyToID === null ? undefined : messages(state).find((m) => m.messageID === replyToID && m.chatID === message.chatID);
   return {
     ...rest,
+    ...(recalled ? { body: null, media: null } : {}),
     id: message.messageID,
     ackStatus: ackStatus ?? 1,
-    mediaURL: message.media ? `/media/${message.media}` : null,
+    mediaURL: message.media && !recalled ? `/media/${message.media}` : null,
     reply_to:
       replyToID === null
         ? null
         : quoted
-          ? { id: quoted.messageID, createdBy: quoted.createdBy, messageTypeID: quoted.messageTypeID, body: quoted.body, isRecalled: 0 }
+          ? quoted.isRecalled === 1
+            ? { id: quoted.messageID, createdBy: quoted.createdBy, messageTypeID: quoted.messageTypeID, body: null, isRecalled: 1 }
+            : { id: quoted.messageID, createdBy: quoted.createdBy, messageTypeID: quoted.messageTypeID, body: quoted.body, isRecalled: 0 }
           : { id: replyToID },
     mentions: mentions ?? null,
-    isRecalled: 0,
+    isRecalled: recalled ? 1 : 0,
+    isPlayed: isPlayed === 1 ? 1 : 0,
     reactions: [],
     myReaction: null,
     isStarred: 0,

@@ -40,6 +40,36 @@ function message(fields: Partial<StoredMessage> & Pick<StoredMessage, 'messageID
   };
 }
 
+/** The message with this id in the long chat, the only one with this word: the search's far-back target. */
+export const FAR_BACK_ID = 1100;
+export const FAR_BACK_WORD = 'lighthouse';
+/** One message 1,000 back from the newest: the jump bench's target, on the 20th page. */
+export const JUMP_TARGET_ID = LONG_CHAT_SIZE - 999;
+const PHOTOS = ['seed/harbour.jpg', 'seed/meadow.jpg', 'seed/sunset.jpg'];
+const POST_PUBLIC = 1;
+const POST_IN_PRIVATE_COMMUNITY = 9;
+const POST_GONE = 99999;
+
+/**
+ * Messages of other kinds among the texts, near the newest so they are on the first page: an album of three
+ * photos, voice messages in a row, a recalled message with a quote of it, and the three ways a shared post
+ * can look (there, in a community Dana is not in, gone).
+ */
+const SPECIAL: Record<number, Partial<StoredMessage>> = {
+  1994: { createdBy: DANA, messageTypeID: 2, body: null, media: PHOTOS[2]!, albumID: 'seed-album-1' },
+  1993: { createdBy: DANA, messageTypeID: 2, body: null, media: PHOTOS[1]!, albumID: 'seed-album-1' },
+  1992: { createdBy: DANA, messageTypeID: 2, body: null, media: PHOTOS[0]!, albumID: 'seed-album-1' },
+  1988: { createdBy: EVAN, messageTypeID: 5, body: null, media: 'seed/clip.webm' },
+  1987: { createdBy: EVAN, messageTypeID: 5, body: null, media: 'seed/clip.webm' },
+  1986: { createdBy: EVAN, messageTypeID: 5, body: null, media: 'seed/clip.webm', isPlayed: 1 },
+  1981: { createdBy: DANA, body: 'What did you say just now?', replyToID: 1980 },
+  1980: { createdBy: EVAN, body: 'Oops, wrong chat', isRecalled: 1 },
+  1977: { createdBy: EVAN, messageTypeID: 10, body: null, sharedPostID: POST_GONE },
+  1976: { createdBy: EVAN, messageTypeID: 10, body: null, sharedPostID: POST_IN_PRIVATE_COMMUNITY },
+  1975: { createdBy: EVAN, messageTypeID: 10, body: null, sharedPostID: POST_PUBLIC },
+  [FAR_BACK_ID]: { body: `The spare key is by the old ${FAR_BACK_WORD}.` },
+};
+
 /** Ids 1 to 2,000 in the long chat, oldest first; the last ten are delivered, not yet read. */
 function longChat(): StoredMessage[] {
   const rows: StoredMessage[] = [];
@@ -54,6 +84,7 @@ function longChat(): StoredMessage[] {
         body: `${LINES[n % LINES.length]} (#${n})`,
         replyToID: n % 97 === 0 ? n - 1 : null,
         ackStatus: n > LONG_CHAT_SIZE - 10 ? 2 : 3,
+        ...SPECIAL[n],
       }),
     );
   }

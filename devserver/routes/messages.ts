@@ -5,11 +5,35 @@ import {
 } from '../chatStore';
 import { seedConversations } from '../conversationSeed';
 import type { Routes } from '../server';
-import { addSeeder } from '../state';
+import { addSeeder, type DevState, type User } from '../state';
+import { canSeePost, postRecord, posts } from './post';
 
 const PAGE_SIZE = 50;
 const MAX_LIMIT = 100;
 const MAX_PINNED = 20;
+const MAX_SEARCH_LENGTH = 100;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A "YYYY-MM-DD" day as [start, end) in this server's local time; undefined for none, null when malformed. */
+function dayRange(text: string | null): [number, number] | undefined | null {
+  if (text === null || text === '') return undefined;
+  const m = DAY.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  const start = new Date(y, mo, d);
+  if (start.getFullYear() !== y || start.getMonth() !== mo || start.getDate() !== d) return null;
+  return [start.getTime() / 1000, new Date(y, mo, d + 1).getTime() / 1000];
+}
+
+/** A shared post as the viewer may see it: the whole post, a locked notice, or null when it is gone. */
+function sharedPost(state: DevState, postID: number | null, me: User, host: string | undefined): Record<string, unknown> | null {
+  if (postID === null) return null;
+  const post = posts(state).find((p) => p.id === postID);
+  if (!post || (post.archivedAt !== null && post.createdBy !== me.userID)) return null;
+  if (canSeePost(state, post, me)) return postRecord(state, post, me, host);
+  const community = state.table<StoredChat>('chats').find((c) => c.id === post.community);
+  return { id: post.id, isLocked: 1, community: { id: post.community, chatName: community?.chatName ?? '' } };
+}
 
 addSeeder(seedConversations);
 
@@ -25,19 +49,29 @@ const othersOf = (chat: StoredChat, userID: number) =>
 export function register({ api }: Routes): void {
   api.get(
     'chat/:chatID/messages',
-    ({ params, query, state, user }): Reply => {
+    ({ params, query, state, user, req }): Reply => {
       const chat = findChat(state, params.chatID);
       if (!chat || !activeMember(chat, user!.userID)) return fail('Chat not found.', 404);
       const limit = Math.min(asID(query.get('limit')) ?? PAGE_SIZE, MAX_LIMIT);
       const page = pageOf(query);
+      // The in-chat search: words anywhere in a message's text, and whole days, both included.
+      const search = (query.get('search') ?? '').trim().toLowerCase();
+      const from = dayRange(query.get('dateFrom'));
+      const to = dayRange(query.get('dateTo'));
+      if (search.length > MAX_SEARCH_LENGTH || from === null || to === null) return fail('The given data was invalid.', 422);
       const rows = messages(state)
         .filter((m) => m.chatID === chat.id)
+        .filter((m) => !search || (m.isRecalled !== 1 && (m.body ?? '').toLowerCase().includes(search)))
+        .filter((m) => (!from || m.createdAt >= from[0]) && (!to || m.createdAt < to[1]))
         .sort((a, b) => b.createdAt - a.createdAt || b.messageID - a.messageID);
       const start = (page - 1) * limit;
       const more = start + limit < rows.length;
       return ok({
         current_page: page,
-        data: rows.slice(start, start + limit).map((m) => messageRecord(state, m)),
+        data: rows.slice(start, start + limit).map((m) => ({
+          ...messageRecord(state, m),
+          shared_post: m.isRecalled === 1 ? null : sharedPost(state, m.sharedPostID, user!, req.headers.host),
+        })),
         next_page_url: more ? `chat/${chat.id}/messages?page=${page + 1}` : null,
         total: rows.length,
       });

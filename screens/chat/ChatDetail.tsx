@@ -136,7 +136,8 @@ export default function ChatDetail() {
           // kept with its place while the search covers it
           <View style={searching ? styles.hidden : styles.body}>
           <MessageList
-            key={keyboardCount}
+            key={`${keyboardCount}-${jump.drawThrough ?? 0}`}
+            initialNumToRender={jump.drawThrough ?? undefined}
             ref={listRef}
             messages={conversation.messages}
             renderItem={rows.renderMessageItem}

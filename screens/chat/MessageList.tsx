@@ -12,13 +12,15 @@ type Props = {
   loadingMore: boolean;
   onEndReached: () => void;
   onScrollToIndexFailed: (info: ScrollFailure) => void;
+  /** Rows drawn at the start; more than the screen's worth only right after a jump far back. */
+  initialNumToRender?: number;
 };
 
 const keyExtractor = (message: Message, index: number) => messageKey(message, index);
 
 /** Newest at the bottom: the list is inverted, so its end is the oldest message and paging starts there. */
 export const MessageList = forwardRef<FlatList<Message>, Props>(function MessageList(
-  { messages, renderItem, loadingMore, onEndReached, onScrollToIndexFailed },
+  { messages, renderItem, loadingMore, onEndReached, onScrollToIndexFailed, initialNumToRender },
   ref,
 ) {
   const palette = usePalette();
@@ -33,6 +35,7 @@ export const MessageList = forwardRef<FlatList<Message>, Props>(function Message
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       onScrollToIndexFailed={onScrollToIndexFailed}
+      initialNumToRender={initialNumToRender}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       ListFooterComponent={

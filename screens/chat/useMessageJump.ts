@@ -35,6 +35,9 @@ const isListed = (list: readonly Message[], id: unknown) => list.some((m) => sam
 export function useMessageJump({ chatID, conversation, listRef, isListShown }: Args) {
   const { t } = useTranslation();
   const [highlightedID, setHighlightedID] = useState<ID | null>(null);
+  // A list lays out rows only as far as it has measured: after loading pages for a jump it is drawn anew
+  // with every row up to the target, so the scroll finds it at once.
+  const [drawThrough, setDrawThrough] = useState<number | null>(null);
   const highlightTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const retries = useRef(0);
@@ -114,7 +117,11 @@ export function useMessageJump({ chatID, conversation, listRef, isListShown }: A
     c.setMessages((current) => mergeJumpList(current, list));
     c.setPage(page);
     c.setHasMore(more);
-    if (isListed(list, id)) return null;
+    const index = list.findIndex((m) => sameID(m.id, id));
+    if (index >= 0) {
+      setDrawThrough(index + 1);
+      return null;
+    }
     if (failure) return translate(failure);
     return more ? translate('Message is too far back') : translate('Message not found');
   }, []);
@@ -142,5 +149,5 @@ export function useMessageJump({ chatID, conversation, listRef, isListShown }: A
     [later, loadUntilListed, scrollToMessage],
   );
 
-  return { highlightedID, jumpToMessage, scrollToMessage, handleScrollToIndexFailed };
+  return { highlightedID, drawThrough, jumpToMessage, scrollToMessage, handleScrollToIndexFailed };
 }
