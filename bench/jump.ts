@@ -23,7 +23,7 @@ const IN_VIEW = `(() => {
 async function once(url: string): Promise<Run> {
   const { page, context } = await openApp({ url }, '/', signedIn(DANA));
   try {
-    await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 60_000 });
     await page.evaluate(`window.__quillmoraConversation.open(${LONG_CHAT_ID})`);
     await page.getByTestId('message-2000').waitFor({ state: 'visible', timeout: 30_000 });
     await page.getByTestId('chat-search').click();

@@ -73,7 +73,7 @@ describe('search, jump and message kinds of the long chat', () => {
   });
 
   async function openConversation(page: Page) {
-    await page.getByTestId('Feeds-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
     await page.evaluate(() => (window as unknown as { __quillmoraConversation: { open(id: number): boolean } }).__quillmoraConversation.open(9));
     await page.getByTestId('message-2000').waitFor({ state: 'visible', timeout: 15000 });
   }
