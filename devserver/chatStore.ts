@@ -14,7 +14,16 @@ export type StoredMember = {
   archivedAt: number | null;
   unreadCount: number;
   isMuted?: number;
+  pinnedAt?: number | null;
+  markedUnread?: number;
 };
+
+/** A pending invitation (1) or join request (2) of one user to one chat. */
+export type StoredChatRequest = { id: number; invitationType: 1 | 2; chatID: number; userID: number; createdAt: number };
+
+export function chatRequests(state: DevState): StoredChatRequest[] {
+  return state.table<StoredChatRequest>('chatRequests');
+}
 
 /** A chat row as stored; answers expand the members with their public profiles. */
 export type StoredChat = {
@@ -32,6 +41,11 @@ export type StoredChat = {
   sendsFail?: string;
   /** Message ids in pin order. */
   pinnedMessageIDs?: number[];
+  chatDesc?: string;
+  isVerified?: number;
+  createdBy?: number;
+  inviteCode?: string;
+  interestIDs?: number[];
 };
 
 export type StoredMessage = {
@@ -174,8 +188,22 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
     memberCount: chat.members.filter((m) => m.status === 1).length,
     isBlocked: isBlockedChat(state, chat) ? 1 : 0,
     pinned_messages: pinned,
+    chatDesc: chat.chatDesc ?? '',
+    isVerified: chat.isVerified ?? 0,
+    createdBy: chat.createdBy ?? null,
+    interests: (chat.interestIDs ?? []).map((interestID) => ({ interestID })),
+    // Only managers see who is invited or asking.
+    invitations: mine && (mine.isOwner === 1 || mine.isAdmin === 1)
+      ? chatRequests(state).filter((r) => r.chatID === chat.id).map((r) => ({
+        userID: r.userID, invitationType: r.invitationType, user: publicUser(state, r.userID),
+      }))
+      : [],
+    myInvitation: chatRequests(state).some((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 1) ? 1 : 0,
+    myRequest: chatRequests(state).some((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 2) ? 1 : 0,
     members: chat.members.map((m) => ({
       userID: m.userID,
+      pinnedAt: m.userID === viewer.userID ? (m.pinnedAt ?? null) : undefined,
+      markedUnread: m.userID === viewer.userID ? (m.markedUnread ?? 0) : undefined,
       status: m.status,
       isOwner: m.isOwner,
       isAdmin: m.isAdmin,
