@@ -96,7 +96,8 @@ export function activeMember(chat: StoredChat, userID: number): StoredMember | u
 /** A user's public profile; null for a user who no longer exists. */
 export function publicUser(state: DevState, userID: number): Record<string, unknown> | null {
   const user = state.findUser(userID);
-  if (!user) return null;
+  // A deleted account has no public profile.
+  if (!user || user.status === 0) return null;
   const picture = typeof user.profilePicture === 'string' && user.profilePicture ? user.profilePicture : null;
   return {
     id: userID,

@@ -20,6 +20,8 @@ function searchName(state: DevState, chat: StoredChat, viewer: User): string {
   return other ? (state.findUser(other.userID)?.fullname ?? '') : '';
 }
 
+const activeCount = (chat: StoredChat) => chat.members.filter((m) => m.status === 1).length;
+
 function chatTypesOf(value: string | null): Set<number> | null {
   if (value === null || value === '') return null;
   const types = value.split(',').map((part) => asID(part)).filter((id): id is number => id !== undefined);
@@ -107,6 +109,10 @@ export function register({ api }: Routes): void {
       const archived = query.get('isArchived');
       const unreadOnly = query.get('isUnread') === '1';
       const name = (query.get('chatName') ?? '').trim().toLowerCase();
+      const owned = query.get('isOwned') === '1';
+      const verified = query.get('isVerified') === '1';
+      const interests = chatTypesOf(query.get('interestIDs'));
+      const sort = query.get('sort');
       const limit = Math.min(asID(query.get('limit')) ?? PAGE_SIZE, MAX_LIMIT);
       const page = pageOf(query);
 
@@ -120,9 +126,16 @@ export function register({ api }: Routes): void {
           if (archived === '0' && mine && mine.archivedAt !== null) return false;
           if (unreadOnly && !(mine && mine.unreadCount > 0)) return false;
           if (name && !searchName(state, chat, me).toLowerCase().includes(name)) return false;
+          if (owned && mine?.isOwner !== 1) return false;
+          if (verified && chat.isVerified !== 1) return false;
+          if (interests && !(chat.interestIDs ?? []).some((id) => interests.has(id))) return false;
           return true;
         })
-        .sort((a, b) => b.updatedAt - a.updatedAt || b.id - a.id);
+        .sort((a, b) => {
+          if (sort === 'popular') return activeCount(b) - activeCount(a) || b.id - a.id;
+          if (sort === 'new') return b.id - a.id;
+          return b.updatedAt - a.updatedAt || b.id - a.id;
+        });
 
       const start = (page - 1) * limit;
       const data = rows.slice(start, start + limit).map((chat) => chatRecord(state, chat, me));

@@ -40,11 +40,24 @@ export function userListRow(state: DevState, userID: number, me: User, host: str
 }
 
 /** A user's profile as GET "user/{id}" answers it; what the side menu reads sits in `user_info`. */
-function userDetail(user: User, host: string | undefined) {
+function userDetail(state: DevState, user: User, me: User, host: string | undefined) {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const rows = follows(state);
+  const prefs = (user.preferences ?? {}) as Record<string, unknown>;
+  const own = user.userID === me.userID;
   return {
     userID: user.userID,
     userCategoryID: user.userCategoryID ?? null,
+    followers_count: rows.filter((f) => f.followingID === user.userID).length,
+    followings_count: rows.filter((f) => f.followerID === user.userID).length,
+    isFollowing: isFollowing(state, me.userID, user.userID) ? 1 : 0,
+    isBlocked: state.table<{ userID: number; blockedUserID: number }>('blocks')
+      .some((b) => b.userID === me.userID && b.blockedUserID === user.userID) ? 1 : 0,
+    // What only the account itself may know.
+    ...(own ? {
+      hasPassword: typeof user.password === 'string' && user.password !== '',
+      user_preference: { allowRoomInvite: prefs.allowRoomInvite === 0 ? 0 : 1, pushNotification: prefs.pushNotification === 0 ? 0 : 1 },
+    } : {}),
     user_info: {
       userID: user.userID,
       username: user.username,
@@ -61,10 +74,10 @@ function userDetail(user: User, host: string | undefined) {
 export function register({ api }: Routes): void {
   api.get(
     'user/:userID',
-    ({ params, state, req }): Reply => {
+    ({ params, state, req, user: me }): Reply => {
       const user = state.findUser(params.userID);
       if (!user) return fail('User not found.', 404);
-      return ok(userDetail(user, req.headers.host));
+      return ok(userDetail(state, user, me!, req.headers.host));
     },
     { auth: true },
   );

@@ -1,5 +1,6 @@
 import { fakeApi } from '../../test/fakeApi';
 import { survivesMalformedModuleAnswers } from '../../test/malformed';
+import { CONTRACT } from '../../test/socialContract';
 import {
   addMembers, answerChatRequest, archiveChat, cancelInvitation, clearChat, countChatRequests, countChats, createChat,
   deleteChat, getChat, getChatRequests, getChats, getInviteCode, getInvitePreview, inviteToChat, joinByInvite, joinChat,
@@ -198,5 +199,39 @@ describe('malformed answers', () => {
   });
   it('the user module never throws', async () => {
     await survivesMalformedModuleAnswers(userSeed, () => Promise.all(userCalls.map((call) => call())));
+  });
+});
+
+describe('the requests the server contract test sends', () => {
+  const C = CONTRACT;
+  it.each<[keyof typeof CONTRACT, () => unknown]>([
+    ['joinedChats', () => getChats({ isJoined: 1, chatType: '1,3', page: 1 })],
+    ['unreadProbe', () => countChats({ isJoined: 1, isUnread: 1 })],
+    ['discovery', () => getChats({ chatType: 2, sort: 'popular', isVerified: 1, interestIDs: '1', page: 1 })],
+    ['owned', () => getChats({ chatType: 2, isOwned: 1, page: 1 })],
+    ['group', () => getChat(43)],
+    ['pinGroup', () => pinChat('43', true)],
+    ['archiveGroup', () => archiveChat(43, true)],
+    ['groupPermissions', () => setChatPermissions(43, { add: 'everyone', edit: 'admins', send: 'everyone', links: 'admins' })],
+    ['makeAdmin', () => setMemberAdmin(43, 43, true)],
+    ['inviteCode', () => getInviteCode(43)],
+    ['joinOpen', () => joinChat(44)],
+    ['askToJoin', () => requestToJoin(45, 44)],
+    ['acceptJoin', () => answerChatRequest({ invitationType: 2, chatID: 45, userID: 47, actionType: 1 })],
+    ['requests', () => getChatRequests()],
+    ['requestCount', () => countChatRequests()],
+    ['withdraw', () => withdrawJoinRequest(45, 44)],
+    ['people', () => searchPeople({ search: 'a', page: 1 })],
+    ['followers', () => getFollowList(2, 41, 1)],
+    ['block', () => blockUser(44, true)],
+    ['blocked', () => getBlockedList(41, 1)],
+    ['detail', () => getUserDetail(45)],
+    ['genders', () => getGenders()],
+    ['passwordCode', () => requestPasswordCode()],
+    ['logout', () => logout()],
+  ])('%s', async (name, run) => {
+    const api = fakeApi();
+    await run();
+    expect(api.calls).toEqual([C[name]]);
   });
 });
