@@ -5,7 +5,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
 import {
-  activeMember, chatRecord, chatRequests, chats, now, publishChatEvent, type StoredChat, type StoredMember,
+  activeMember, chatRecord, chatRequests, chats, now, type StoredChat, type StoredMember,
 } from '../chatStore';
 import type { Realtime } from '../realtime';
 import type { Routes } from '../server';
