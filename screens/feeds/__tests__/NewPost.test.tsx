@@ -232,6 +232,16 @@ describe('NewPost: pictures', () => {
     expect(cards()).toHaveLength(0);
   });
 
+  it('a tap on a picture shows it full screen; its close button puts it away', async () => {
+    open();
+    await pickFromLibrary([photo(2)]);
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.press(screen.getByTestId(/^composer-image-/));
+    expect(JSON.stringify((await screen.findByTestId('composer-picture')).props.source)).toContain('https://media.test/p2');
+    fireEvent.press(screen.getByTestId('composer-picture-close'));
+    await waitFor(() => expect(screen.queryByTestId('composer-picture')).toBeNull());
+  });
+
   it('a failed single upload shows the server message and changes nothing', async () => {
     const { fs } = open();
     fs.answer(() => ({ status: 422, body: JSON.stringify({ success: false, message: 'The file could not be stored.' }) }));
