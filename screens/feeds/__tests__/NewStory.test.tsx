@@ -22,6 +22,17 @@ jest.mock('../../../services/imagePicker', () => ({
   requestPhotoLibraryPermission: jest.fn(async () => true),
   pickOneMedia: jest.fn(async () => null),
 }));
+// Each render of the screen itself asks for its dialog once: a count of the screen's own renders.
+const screenRenders = { count: 0 };
+jest.mock('../../../components/PermissionDialog', () => {
+  const actual = jest.requireActual('../../../components/PermissionDialog');
+  return {
+    usePermissionDialog: (...args: unknown[]) => {
+      screenRenders.count += 1;
+      return actual.usePermissionDialog(...args);
+    },
+  };
+});
 jest.mock('../../../components/ImageEditor', () => {
   const editor = { open: jest.fn(async (uri: string) => ({ uri: uri.replace('/camera/', '/edited/') })), captureRef: jest.fn() as unknown };
   return { __esModule: true, ImageEditor: editor, default: editor };
@@ -229,13 +240,20 @@ describe('NewStory', () => {
     expect(upload).not.toHaveBeenCalled();
   });
 
-  it('zoom presets and pinches change the camera only', async () => {
+  it('a zoom preset changes the camera, not the rest of the screen', async () => {
     await mount();
     const renders = fakeCamera.renders;
+    const own = screenRenders.count;
     fireEvent.press(screen.getByTestId('story-zoom-3x'));
     expect(fakeCamera.props?.zoom).toBe(0.5);
     expect(screen.getByTestId('story-zoom-3x').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('story-zoom-1x').props.accessibilityState.selected).toBe(false);
     expect(fakeCamera.renders).toBe(renders + 1);
+    expect(screenRenders.count).toBe(own);
+    // The counter does hear the screen: the flash is the screen's own state.
+    fireEvent.press(screen.getByTestId('story-flash'));
+    expect(screenRenders.count).toBeGreaterThan(own);
+    expect(fakeCamera.props?.flash).toBe('on');
   });
 
   it('the library: a refused permission is reported and explained; a video waits 500 ms and skips the editor', async () => {
