@@ -134,6 +134,32 @@ describe('search, jump and message kinds of the long chat', () => {
     );
   });
 
+  it('searches from a day picked in the browser’s date input', async (t) => {
+    const newest = (await list('page=1')).body.data.data[0]!;
+    const day = dayOf(newest.createdAt);
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await openConversation(page);
+        await page.getByTestId('chat-search').click();
+        await page.getByTestId('search-from').click();
+        await page.locator('[data-testid="date-picker-input"]').fill(day);
+        await page.getByTestId('date-picker-confirm').click();
+        await page.getByTestId(`search-result-${newest.id}`).waitFor({ state: 'visible', timeout: 10000 });
+        const ids = await page.locator('[data-testid^="search-result-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+        const sameDay = (await list(`page=1&dateFrom=${day}`)).body.data.data.map((m) => `search-result-${m.id}`);
+        assert.deepEqual(ids.slice(0, 5), sameDay.slice(0, 5));
+        // clearing the day empties the list
+        await page.getByTestId('search-from-clear').click();
+        await page.getByTestId(`search-result-${newest.id}`).waitFor({ state: 'detached', timeout: 5000 });
+        assert.deepEqual(errors, []);
+      },
+      '/',
+      signedIn(DANA),
+    );
+  });
+
   it('the pinned banner and a quote jump as well', async (t) => {
     await withApp(
       t,
