@@ -52,9 +52,9 @@ describe('chat and user endpoints of the development server, as the modules send
     clients.push(client);
     const channel = client.private('user-41');
     await nextValue<void>((done) => channel.subscribed(() => done()), 5000, 'subscription');
-    const event = nextValue<{ payload: { event: string; chatID: number } }>((done) => channel.listen('MessageSent', done));
+    const event = nextValue<{ payload: { event: string; payload: { chatID: number } } }>((done) => channel.listen('MessageSent', done));
     assert.equal((await send(CONTRACT.pinGroup, NORA)).success, true);
-    assert.deepEqual((await event).payload, { event: 'ChatUpdated', chatID: 43 });
+    assert.deepEqual((await event).payload, { event: 'ChatUpdated', payload: { chatID: 43 } });
     await send(CONTRACT.archiveGroup, NORA);
     const group = (await send(CONTRACT.group, NORA)).data as { members: Record<string, unknown>[] };
     const mine = group.members.find((m) => m.userID === 41)!;

@@ -48,3 +48,13 @@ export function fakeEchoFactory() {
   });
   return { create, made, last: () => made[made.length - 1]! };
 }
+
+/** A "MessageSent" as the server wraps a chat event ("ChatUpdated" with its `chatID`…), on the user's channel. */
+export function emitChatEvent(echo: FakeEcho, userID: unknown, event: string, payload: Record<string, unknown>): void {
+  echo.emit(`user-${String(userID)}`, 'MessageSent', { payload: { event, payload } });
+}
+
+/** A "NotificationCreated" on the user's channel. */
+export function emitNotificationCreated(echo: FakeEcho, userID: unknown, data: Record<string, unknown> = {}): void {
+  echo.emit(`user-${String(userID)}`, 'NotificationCreated', data);
+}

@@ -5,7 +5,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
 import {
-  activeMember, chatRecord, chatRequests, chats, now, type StoredChat, type StoredMember,
+  activeMember, chatRecord, chatRequests, chats, now, publishChatEvent, type StoredChat, type StoredMember,
 } from '../chatStore';
 import type { Realtime } from '../realtime';
 import type { Routes } from '../server';
@@ -42,7 +42,7 @@ const refused = (found: Found): found is Reply => 'status' in found;
 function changed(realtime: Realtime, chat: StoredChat, extra: number[] = []): void {
   chat.updatedAt = now();
   const ids = new Set([...chat.members.filter((m) => m.status === 1).map((m) => m.userID), ...extra]);
-  for (const userID of ids) realtime.publishToUser(userID, 'MessageSent', { payload: { event: 'ChatUpdated', chatID: chat.id } });
+  publishChatEvent(realtime, [...ids], 'ChatUpdated', { chatID: chat.id });
 }
 
 const newMember = (userID: number, extra: Partial<StoredMember> = {}): StoredMember => ({
@@ -75,7 +75,7 @@ export function register({ api }: Routes): void {
         if (refused(found)) return found;
         const problem = apply(found.mine, asObject(body));
         if (problem) return fail(problem, 422);
-        realtime.publishToUser(user!.userID, 'MessageSent', { payload: { event: 'ChatUpdated', chatID: found.chat.id } });
+        publishChatEvent(realtime, [user!.userID], 'ChatUpdated', { chatID: found.chat.id });
         return ok();
       },
       { auth: true },

@@ -249,3 +249,18 @@ describe('chatEventOf', () => {
     expect(rt.chatEventOf(data)).toEqual(expected);
   });
 });
+
+describe('the realtime fakes of the social screens', () => {
+  it('deliver "ChatUpdated" with its chatID and "NotificationCreated" to the listeners', async () => {
+    const { emitChatEvent, emitNotificationCreated } = require('../../test/fakeEcho') as typeof import('../../test/fakeEcho');
+    const chatEvents: unknown[] = [];
+    const notes: unknown[] = [];
+    rt.addMessageListener((data) => chatEvents.push(rt.chatEventOf(data)));
+    rt.addNotificationListener((data) => notes.push(data));
+    await rt.subscribeToUserChannel(1);
+    emitChatEvent(echo.last(), 1, 'ChatUpdated', { chatID: 43 });
+    emitNotificationCreated(echo.last(), 1, { notificationID: 5 });
+    expect(chatEvents).toEqual([{ event: 'ChatUpdated', payload: { chatID: 43 } }]);
+    expect(notes).toEqual([{ notificationID: 5 }]);
+  });
+});
