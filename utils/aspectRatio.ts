@@ -2,14 +2,19 @@
 import { imageAspectRatioCache, isUsableRatio, type PictureRef } from './postRecords';
 import { Image } from 'react-native';
 
+export type RatioCache = Map<string, number>;
+
+/** The detail screen's own ratios: filled only by measuring its pictures, never from `mediaInfo`. */
+export const detailImageRatioCache: RatioCache = new Map();
+
 /**
  * Asks the platform once for a remote picture's size; a usable answer is stored in the shared cache and then
  * `onMeasured` runs with the ratio. A failed or unusable answer changes nothing.
  */
-export function measurePicture(url: string, onMeasured: (ratio: number) => void): void {
+export function measurePicture(url: string, onMeasured: (ratio: number) => void, cache: RatioCache = imageAspectRatioCache): void {
   const store = (width: number, height: number) => {
     if (!(width > 0 && height > 0)) return;
-    imageAspectRatioCache.set(url, width / height);
+    cache.set(url, width / height);
     onMeasured(width / height);
   };
   try {
@@ -22,7 +27,7 @@ export function measurePicture(url: string, onMeasured: (ratio: number) => void)
 }
 
 /** A built-in picture's own ratio, a remote one's cached ratio, else null. */
-export function knownRatio(source: PictureRef): number | null {
+export function knownRatio(source: PictureRef, cache: RatioCache = imageAspectRatioCache): number | null {
   if (typeof source === 'number') {
     const size = Image.resolveAssetSource(source);
     const ratio = size ? size.width / size.height : NaN;
@@ -30,14 +35,14 @@ export function knownRatio(source: PictureRef): number | null {
   }
   const uri = !Array.isArray(source) && source && typeof source === 'object' ? source.uri : undefined;
   if (!uri) return null;
-  return imageAspectRatioCache.get(uri) ?? null;
+  return cache.get(uri) ?? null;
 }
 
 /** The smallest known ratio of a set of pictures: the tallest one sets the height. Null when none is known. */
-export function smallestKnownRatio(sources: PictureRef[]): number | null {
+export function smallestKnownRatio(sources: PictureRef[], cache: RatioCache = imageAspectRatioCache): number | null {
   let smallest: number | null = null;
   for (const source of sources) {
-    const ratio = knownRatio(source);
+    const ratio = knownRatio(source, cache);
     if (ratio !== null && (smallest === null || ratio < smallest)) smallest = ratio;
   }
   return smallest;

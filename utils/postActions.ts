@@ -8,13 +8,15 @@ import type { ID } from './chatRecords';
 import type { PostCardItem } from './postRecords';
 import { asRecord, readText } from './records';
 
-export type PostMenuOptionID = 'pin' | 'unpin' | 'edit' | 'archive' | 'delete' | 'report';
+export type PostMenuOptionID = 'pin' | 'unpin' | 'edit' | 'archive' | 'unarchive' | 'delete' | 'report';
 export type PostMenuOption = { id: PostMenuOptionID; name: string };
 
 export type MenuRules = {
   currentUserID: ID | null;
   canDelete: (post: PostCardItem) => boolean;
   canPin?: (post: PostCardItem) => boolean;
+  /** The detail screen shows archived posts, so it offers to show them again. */
+  offerUnarchive?: boolean;
 };
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
@@ -30,11 +32,13 @@ export function getMenuOptions(post: PostCardItem, rules: MenuRules, translate: 
   const pinnable = rules.canPin ? rules.canPin(post) : false;
   const pinned = isSet(post.pinnedAt);
   const deletable = rules.canDelete(post);
+  const archived = rules.offerUnarchive === true && isSet((post as { archivedAt?: unknown }).archivedAt);
   const rows: [PostMenuOptionID, string, boolean][] = [
     ['pin', 'Pin post', pinnable && !pinned],
     ['unpin', 'Unpin post', pinnable && pinned],
     ['edit', 'Edit Post', own],
-    ['archive', 'Archive', own && !post.community],
+    ['archive', 'Archive', own && !post.community && !archived],
+    ['unarchive', 'Show on profile', own && !post.community && archived],
     ['delete', 'Delete Post', deletable],
     ['report', 'Report Post', !deletable],
   ];

@@ -104,6 +104,8 @@ export type PostCardItem = {
   title: string | null;
   isAnnouncement: boolean;
   pinnedAt: number | string | null;
+  /** Only the detail screen reads it; the lists never show archived posts. */
+  archivedAt?: number | string | null;
 };
 
 /** Width ÷ height by picture URL (pictures and video thumbnails), shared by every card for the whole run. */
@@ -154,7 +156,7 @@ function readSize(value: unknown): number | null {
   return readCount(value);
 }
 
-function readTime(value: unknown): string | number | null {
+export function readTime(value: unknown): string | number | null {
   if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value;
   if (typeof value === 'string' && value !== '') return value;
   return null;
@@ -213,7 +215,7 @@ type Primary = Pick<
   'type' | 'image' | 'videoUrl' | 'thumbnailUrl' | 'mediaWidth' | 'mediaHeight' | 'textContent' | 'gradientColors'
 >;
 
-function readPrimaryMedia(media: unknown): Primary {
+function readPrimaryMedia(media: unknown, fillRatios: boolean): Primary {
   const none: Primary = {
     type: 'image',
     image: NO_IMAGE,
@@ -231,7 +233,7 @@ function readPrimaryMedia(media: unknown): Primary {
   if (type === MediaTypes.image) {
     // Every element of an image post is a page, whatever its own type.
     const elements = list.map(asRecord);
-    fillImageCache(elements);
+    if (fillRatios) fillImageCache(elements);
     return { ...none, image: elements.map((e) => remote(readURL(e?.mediaURL))) };
   }
   if (type === MediaTypes.video) {
@@ -256,13 +258,18 @@ function readPrimaryMedia(media: unknown): Primary {
  * The card's view of a post. `userID` is the signed-in user's stored id (text) or null; `translate` fixes
  * `timeAgo` at the time of reading.
  */
-export function mapPost(record: unknown, userID: string | null, translate?: Translate): PostCardItem {
+export function mapPost(
+  record: unknown,
+  userID: string | null,
+  translate?: Translate,
+  { fillRatios = true }: { fillRatios?: boolean } = {},
+): PostCardItem {
   const raw = asRecord(record) ?? {};
   const createdAt = readTime(firstSet(raw.createdAt, raw.created_at));
   const community = asRecord(raw.community);
   return {
     id: readID(raw.id) ?? '',
-    ...readPrimaryMedia(raw.media),
+    ...readPrimaryMedia(raw.media, fillRatios),
     user: readAuthor(raw.user),
     likes: countOf(raw.likes_count, raw.totalLike),
     comments: countOf(raw.comments_count, raw.totalComment),

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { knownRatio, measurePicture, pictureURL, smallestKnownRatio } from '../../utils/aspectRatio';
+import { detailImageRatioCache, knownRatio, measurePicture, pictureURL, smallestKnownRatio } from '../../utils/aspectRatio';
 import { imageAspectRatioCache, isUsableRatio, type PictureRef } from '../../utils/postRecords';
 import { pageTracking } from './carouselPaging';
 import type { PinchChange } from './pinchTypes';
@@ -16,17 +16,21 @@ type Props = {
   styles: PostCardStyles;
   onDoubleTap: () => void;
   onPinchChange?: (change: PinchChange) => void;
+  /** The detail card: its own cache, filled by measuring only, and no head start from the media's sizes. */
+  measuredOnly?: boolean;
 };
 
-function startingRatio({ image, mediaWidth, mediaHeight }: Pick<Props, 'image' | 'mediaWidth' | 'mediaHeight'>): number {
-  if (mediaWidth && mediaHeight && isUsableRatio(mediaWidth / mediaHeight)) return mediaWidth / mediaHeight;
-  const known = Array.isArray(image) ? smallestKnownRatio(image) : knownRatio(image);
+function startingRatio({ image, mediaWidth, mediaHeight, measuredOnly }: Pick<Props, 'image' | 'mediaWidth' | 'mediaHeight' | 'measuredOnly'>): number {
+  const cache = measuredOnly ? detailImageRatioCache : imageAspectRatioCache;
+  if (!measuredOnly && mediaWidth && mediaHeight && isUsableRatio(mediaWidth / mediaHeight)) return mediaWidth / mediaHeight;
+  const known = Array.isArray(image) ? smallestKnownRatio(image, cache) : knownRatio(image, cache);
   return known ?? 1;
 }
 
 /** The pictures of a post: one, or a swipeable row with dots, as high as the tallest picture. */
 export function ImageArea(props: Props) {
-  const { image, isPinchingPost, styles, onDoubleTap, onPinchChange } = props;
+  const { image, isPinchingPost, styles, onDoubleTap, onPinchChange, measuredOnly } = props;
+  const cache = measuredOnly ? detailImageRatioCache : imageAspectRatioCache;
   const [ratio, setRatio] = useState(() => startingRatio(props));
   const [page, setPage] = useState(0);
   const shown = useRef(true);
@@ -43,13 +47,13 @@ export function ImageArea(props: Props) {
   useEffect(() => {
     const list = Array.isArray(image) ? image : [image];
     const apply = () => {
-      const known = smallestKnownRatio(list);
+      const known = smallestKnownRatio(list, cache);
       if (known !== null && shown.current) setRatio(known);
     };
     apply();
     for (const source of list) {
       const url = pictureURL(source);
-      if (url && !imageAspectRatioCache.has(url)) measurePicture(url, apply);
+      if (url && !cache.has(url)) measurePicture(url, apply, cache);
     }
     // The addresses, not the list object, decide whether anything new needs measuring.
     // eslint-disable-next-line react-hooks/exhaustive-deps

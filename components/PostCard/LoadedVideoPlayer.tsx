@@ -12,6 +12,8 @@ export type LoadedVideoPlayerProps = {
   isPlaying: boolean;
   onAspectRatioChange: (size: VideoSize) => void;
   onEnd?: () => void;
+  /** Every start and stop of playing, for an area that keeps its own playing flag. */
+  onPlayingChange?: (playing: boolean) => void;
   /** Each new non-zero value asks for full screen once the player is ready. */
   fullscreenRequest: number;
   styles: PostCardStyles;
@@ -58,7 +60,11 @@ export function LoadedVideoPlayer(props: LoadedVideoPlayerProps) {
         checkAndSendSize();
       },
       onSourceLoad: (size) => (size ? report(size) : checkAndSendSize()),
-      onPlaying: () => setReady(true),
+      onPlaying: () => {
+        setReady(true);
+        latest.current.onPlayingChange?.(true);
+      },
+      onPause: () => latest.current.onPlayingChange?.(false),
       onEnd: () => {
         player.rewind();
         player.pause();

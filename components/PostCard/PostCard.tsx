@@ -32,10 +32,15 @@ export type PostCardProps = {
   onSaveChange?: (postID: ID, isSaved: boolean) => void;
   hashtagsAsText?: boolean;
   interactionsOff?: boolean;
+  /** The single-post screen's card: community line, measured pictures and a video that plays on its own. */
+  detail?: boolean;
+  /** Detail card only: another screen covers it, so its video pauses. */
+  isCovered?: boolean;
 };
 
 function PostCardView(props: PostCardProps) {
-  const { item, toggleLike, interactionsOff = false, hashtagsAsText = false } = props;
+  const { item, toggleLike, interactionsOff = false, detail = false } = props;
+  const hashtagsAsText = detail ? !!item.community : (props.hashtagsAsText ?? false);
   const palette = usePalette();
   const styles = getPostCardStyles(palette);
   const { heartValue, animateHeart } = useHeartBurst();
@@ -61,6 +66,8 @@ function PostCardView(props: PostCardProps) {
         onViewPost={props.onViewPost}
         interactionsOff={interactionsOff}
         styles={styles}
+        ownPlayback={detail}
+        covered={props.isCovered}
       />
     );
   } else {
@@ -77,6 +84,7 @@ function PostCardView(props: PostCardProps) {
             styles={styles}
             onDoubleTap={handleDoubleTap}
             onPinchChange={props.onPinchChange}
+            measuredOnly={detail}
           />
         )}
         <HeartBurst value={heartValue} styles={styles} />
@@ -88,7 +96,7 @@ function PostCardView(props: PostCardProps) {
     <RenderProbe id={item.id}>
       <View testID={`post-card-${item.id}`} style={styles.card}>
         <PinnedRow item={item} styles={styles} palette={palette} />
-        <PostHeader item={item} styles={styles} palette={palette} onUserPress={props.onUserPress} onMenuPress={props.onMenuPress} />
+        <PostHeader item={item} styles={styles} palette={palette} onUserPress={props.onUserPress} onMenuPress={props.onMenuPress} communityLine={detail} />
         {media}
         <ActionRow
           item={item}

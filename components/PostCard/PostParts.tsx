@@ -33,9 +33,33 @@ export function PinnedRow({ item, styles, palette }: PartProps) {
 type HeaderProps = PartProps & {
   onUserPress?: (item: PostCardItem) => void;
   onMenuPress: (item: PostCardItem) => void;
+  communityLine?: boolean;
 };
 
-export function PostHeader({ item, styles, palette, onUserPress, onMenuPress }: HeaderProps) {
+const COMMUNITY_HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
+/** "in {{name}}" under the author, opening the community's page. */
+function CommunityLine({ item, styles }: Omit<PartProps, 'palette'>) {
+  const { t } = useTranslation();
+  const community = item.community;
+  const chatID = community?.id;
+  if (!community || (typeof chatID !== 'number' && (typeof chatID !== 'string' || chatID === ''))) return null;
+  const name = typeof community.chatName === 'string' ? community.chatName : '';
+  return (
+    <TouchableOpacity
+      testID="post-community"
+      style={styles.communityLine}
+      hitSlop={COMMUNITY_HIT_SLOP}
+      onPress={() => navigationRef.isReady() && navigationRef.navigate('RoomInfo', { chatID })}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.communityText}>
+        {t('in {{name}}', { name })}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export function PostHeader({ item, styles, palette, onUserPress, onMenuPress, communityLine }: HeaderProps) {
   const { t } = useTranslation();
   // Drawn again with every render, so the age stays current; the text fixed at reading is the fallback.
   const time = getTimeAgo(item.createdAt ?? item.timeAgo, t);
@@ -51,6 +75,7 @@ export function PostHeader({ item, styles, palette, onUserPress, onMenuPress }: 
         <View>
           <Text style={styles.fullname}>{item.user.fullname}</Text>
           {item.user.username ? <Text style={styles.username}>{item.user.username}</Text> : null}
+          {communityLine ? <CommunityLine item={item} styles={styles} /> : null}
         </View>
       </TouchableOpacity>
       <View style={styles.headerRight}>

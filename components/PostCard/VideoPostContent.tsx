@@ -49,6 +49,12 @@ export type VideoPostContentProps = {
   onViewPost?: (postID: ID) => void;
   interactionsOff: boolean;
   styles: PostCardStyles;
+  /**
+   * The detail screen's video: it keeps its own playing flag, mounts the player only after the first tap,
+   * and pauses while `covered` (another screen above it).
+   */
+  ownPlayback?: boolean;
+  covered?: boolean;
 };
 
 function startingRatio(item: PostCardItem): number {
@@ -57,11 +63,18 @@ function startingRatio(item: PostCardItem): number {
   return (videoUrl && videoAspectRatioCache.get(videoUrl)) || (thumbnailUrl && imageAspectRatioCache.get(thumbnailUrl)) || 1;
 }
 
+function detailStartingRatio({ mediaWidth, mediaHeight }: PostCardItem): number {
+  return mediaWidth && mediaHeight && isUsableRatio(mediaWidth / mediaHeight) ? mediaWidth / mediaHeight : 1;
+}
+
 /** The video of a post: thumbnail until first played, tap to play with sound and go full screen, double tap to like. */
 export function VideoPostContent(props: VideoPostContentProps) {
-  const { item, isMuted, setIsMuted, isPlaying, styles } = props;
+  const { item, isMuted, setIsMuted, styles, ownPlayback = false, covered = false } = props;
   const { videoUrl, thumbnailUrl } = item;
-  const [ratio, setRatio] = useState(() => startingRatio(item));
+  const [ownPlaying, setOwnPlaying] = useState(false);
+  const isPlaying = ownPlayback ? ownPlaying : props.isPlaying;
+  if (ownPlayback && covered && ownPlaying) setOwnPlaying(false);
+  const [ratio, setRatio] = useState(() => (ownPlayback ? detailStartingRatio(item) : startingRatio(item)));
   const [activated, setActivated] = useState(false);
   const [fullscreenRequest, setFullscreenRequest] = useState(0);
   const { heartValue, animateHeart } = useHeartBurst();
@@ -70,7 +83,7 @@ export function VideoPostContent(props: VideoPostContentProps) {
   const shown = useRef(true);
   const latest = useRef(props);
   useEffect(() => {
-    latest.current = props;
+    latest.current = { ...props, isPlaying };
   });
 
   useEffect(() => {
@@ -86,29 +99,37 @@ export function VideoPostContent(props: VideoPostContentProps) {
   const [ratioSource, setRatioSource] = useState<string | null>(null);
   if (thumbnailUrl && thumbnailUrl !== ratioSource) {
     setRatioSource(thumbnailUrl);
-    const cached = imageAspectRatioCache.get(thumbnailUrl);
+    const cached = ownPlayback ? undefined : imageAspectRatioCache.get(thumbnailUrl);
     if (cached) setRatio(cached);
   }
 
   useEffect(() => {
-    if (!thumbnailUrl || imageAspectRatioCache.has(thumbnailUrl)) return;
-    measurePicture(thumbnailUrl, (measured) => {
-      if (shown.current) setRatio(measured);
-    });
-  }, [thumbnailUrl]);
+    // The detail video measures its thumbnail each time and keeps the answer to itself.
+    if (!thumbnailUrl || (!ownPlayback && imageAspectRatioCache.has(thumbnailUrl))) return;
+    measurePicture(
+      thumbnailUrl,
+      (measured) => {
+        if (shown.current) setRatio(measured);
+      },
+      ownPlayback ? new Map() : imageAspectRatioCache,
+    );
+  }, [thumbnailUrl, ownPlayback]);
 
   const updateAspectRatio = useCallback(
     ({ width, height }: VideoSize) => {
       if (!width || !height) return;
       const next = width / height;
       if (!isUsableRatio(next)) return;
-      if (videoUrl) videoAspectRatioCache.set(videoUrl, next);
+      if (videoUrl && !ownPlayback) videoAspectRatioCache.set(videoUrl, next);
       setRatio(next);
     },
-    [videoUrl],
+    [videoUrl, ownPlayback],
   );
 
-  const handleEnd = useCallback(() => latest.current.onTogglePlay?.(false), []);
+  const handleEnd = useCallback(() => {
+    if (!ownPlayback) latest.current.onTogglePlay?.(false);
+  }, [ownPlayback]);
+  const handlePlayingChange = useCallback((playing: boolean) => setOwnPlaying(playing), []);
 
   const handleTap = () => {
     const now = Date.now();
@@ -128,7 +149,8 @@ export function VideoPostContent(props: VideoPostContentProps) {
       pendingTap.current = null;
       const current = latest.current;
       setActivated(true);
-      if (!wasPlaying) {
+      if (ownPlayback) setOwnPlaying(true);
+      else if (!wasPlaying) {
         current.onTogglePlay?.(true);
         current.onViewPost?.(current.item.id);
       }
@@ -137,7 +159,7 @@ export function VideoPostContent(props: VideoPostContentProps) {
     }, DOUBLE_TAP_MS);
   };
 
-  const hasPlayer = (activated || !thumbnailUrl) && !!videoUrl;
+  const hasPlayer = (activated || (!ownPlayback && !thumbnailUrl)) && !!videoUrl;
 
   return (
     <View testID="video-post" style={[styles.videoWrapper, { height: SCREEN_WIDTH / ratio }]}>
@@ -153,6 +175,7 @@ export function VideoPostContent(props: VideoPostContentProps) {
             isPlaying={isPlaying}
             onAspectRatioChange={updateAspectRatio}
             onEnd={handleEnd}
+            onPlayingChange={ownPlayback ? handlePlayingChange : undefined}
             fullscreenRequest={fullscreenRequest}
             styles={styles}
           />

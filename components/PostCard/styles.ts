@@ -18,6 +18,8 @@ function build(palette: Palette) {
     headerRight: { alignItems: 'flex-end', marginRight: 8 },
     announcement: { fontSize: 11, fontWeight: '600', color: palette.primary },
     time: { fontSize: 11, color: palette.label },
+    communityLine: { alignSelf: 'flex-start' },
+    communityText: { fontSize: 11, fontWeight: '600', color: palette.primary, maxWidth: SCREEN_WIDTH - 200 },
     postImage: { width: SCREEN_WIDTH, backgroundColor: 'black' },
     zoomableImageWrapper: {
       width: SCREEN_WIDTH, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'visible',

@@ -37,7 +37,8 @@ import {
   type ReportReason,
   type SavedFields,
 } from '../../utils/postActions';
-import type { PostCardItem } from '../../utils/postRecords';
+import { readTime, type PostCardItem } from '../../utils/postRecords';
+import { asRecord } from '../../utils/records';
 import { buildShareLink } from '../../utils/shareLinks';
 import { PostActionSheets } from './PostActionSheets';
 
@@ -60,6 +61,16 @@ export type PostActionsOptions = {
   readOnlyText?: (post?: PostCardItem | null) => string;
   /** The screen's navigator: the author's profile and the sheets' rows open through it. */
   navigation: unknown;
+  /**
+   * A screen that keeps the post after archiving (the detail screen): archiving toggles, and the answer's
+   * `archivedAt` is handed over in place of taking the post out.
+   */
+  onArchiveChange?: (postID: ID, archivedAt: number | string | null) => void;
+  /** A screen that leaves after a delete in place of taking the post out; the delete is then logged. */
+  onDeleted?: (postID: ID) => void;
+  /** Reasons load at once, show as the server names them, and the report sends without waits. */
+  reportAtOnce?: boolean;
+  offerUnarchive?: boolean;
 };
 
 export type PostCardActionProps = {
@@ -199,14 +210,25 @@ export function usePostActions(options: PostActionsOptions) {
   );
 
   const handleArchivePress = useCallback(async (post: PostCardItem) => {
-    const answer = await Api.put(apiPath('post', post.id, 'archive'), { isArchived: 1 });
+    const keep = latest.current.onArchiveChange;
+    const wasArchived = keep !== undefined && readTime(post.archivedAt) !== null;
+    const answer = await Api.put(apiPath('post', post.id, 'archive'), { isArchived: wasArchived ? 0 : 1 });
     await delay(ARCHIVE_ALERT_MS);
     if (!alive.current) return;
     if (!answer.success) {
       showFailure(answer.message, 'An error occurred.', true);
       return;
     }
-    latest.current.setPosts((list) => removePost(list, post.id));
+    if (keep) {
+      const archivedAt = readTime(asRecord(answer.data)?.archivedAt);
+      keep(post.id, archivedAt);
+      if (archivedAt === null) {
+        AlertModal.show(t('Show on profile'), t('Everyone can see this post on your profile again.'));
+        return;
+      }
+    } else {
+      latest.current.setPosts((list) => removePost(list, post.id));
+    }
     AlertModal.show(t('Archived'), t('Only you can see this post now. Find it in Archive in the menu.'));
   }, []);
 
@@ -225,7 +247,7 @@ export function usePostActions(options: PostActionsOptions) {
   }, []);
 
   const getReportReasons = useCallback(async () => {
-    await delay(MENU_TO_NEXT_MS);
+    if (!latest.current.reportAtOnce) await delay(MENU_TO_NEXT_MS);
     if (!alive.current) return;
     const answer = await Api.get('reportReason');
     if (!answer.success || !alive.current) return;
@@ -243,6 +265,7 @@ export function usePostActions(options: PostActionsOptions) {
           void delay(MENU_TO_NEXT_MS).then(() => alive.current && setEditTarget(post));
           break;
         case 'archive':
+        case 'unarchive':
           void handleArchivePress(post);
           break;
         case 'report':
@@ -282,7 +305,11 @@ export function usePostActions(options: PostActionsOptions) {
       try {
         const answer = await Api.delete(apiPath('post', post.id));
         BusyModal.hide();
-        if (answer.success) latest.current.setPosts((list) => removePost(list, post.id));
+        const leave = latest.current.onDeleted;
+        if (answer.success && leave) {
+          ActivityTracker.logAction('DELETE_POST', { postID: post.id });
+          leave(post.id);
+        } else if (answer.success) latest.current.setPosts((list) => removePost(list, post.id));
         else showFailure(answer.message, 'Failed to delete post.', false);
       } catch {
         BusyModal.hide();
@@ -302,7 +329,8 @@ export function usePostActions(options: PostActionsOptions) {
 
   const handleReportClosed = useCallback(() => {
     if (!picking.current) return;
-    const items = reasonsRef.current.map((r) => ({ id: r.id, name: t(r.reason) }));
+    const asNamed = latest.current.reportAtOnce;
+    const items = reasonsRef.current.map((r) => ({ id: r.id, name: asNamed ? r.reason : t(r.reason) }));
     reasonListRef.current?.show(t('Select Reason'), items, choiceRef.current?.id ?? null);
   }, []);
 
@@ -336,14 +364,15 @@ export function usePostActions(options: PostActionsOptions) {
     const post = targetRef.current;
     if (!post) return;
     const text = remarkRef.current;
+    const waits = !latest.current.reportAtOnce;
     setShown({ report: false });
-    await delay(REPORT_SEND_MS);
+    if (waits) await delay(REPORT_SEND_MS);
     if (!alive.current) return;
     BusyModal.show();
     const answer = await Api.post(apiPath('post', post.id, 'report'), { reasonID: reason.id, remark: text });
     BusyModal.hide();
     if (answer.success) {
-      await delay(REPORT_DONE_MS);
+      if (waits) await delay(REPORT_DONE_MS);
       if (!alive.current) return;
       AlertModal.show(t('Reported'), t('Post reported successfully.'));
       setChoice(null);
@@ -351,7 +380,7 @@ export function usePostActions(options: PostActionsOptions) {
       if (targetRef.current === post) setTarget(null);
       return;
     }
-    await delay(REPORT_FAILED_MS);
+    if (waits) await delay(REPORT_FAILED_MS);
     if (alive.current) showFailure(answer.message, 'Failed to report post.', false);
   }, [setShown, setChoice, setRemark, setTarget]);
 
@@ -451,7 +480,7 @@ export function usePostActions(options: PostActionsOptions) {
         onSaved={onSaved}
         onCommentCountUpdate={onCommentCountUpdate}
         report={{
-          reasonText: choice ? t(choice.reason) : '',
+          reasonText: choice ? (options.reportAtOnce ? choice.reason : t(choice.reason)) : '',
           remark,
           reasonMissing,
           onRemarkChange: setRemark,
