@@ -52,9 +52,9 @@ const visible = (page: Page, testID: string) =>
 describe('deep links in the browser', () => {
   const server = useTestServer({ resetEach: true });
 
-  // A placeholder screen shows its route's name.
+  // A placeholder screen shows its route's name; the post screen says the post is missing.
   for (const [linkPath, route, tab] of [
-    ['/postDetail/42', 'PostDetail', 'Feeds'],
+    ['/postDetail/42', 'Post not found', 'Feeds'],
     ['/roomDetail/9', 'RoomInfo', 'Chats'],
     ['/userProfile/5?username=mia', 'UserProfile', 'Profile'],
     ['/anything?rewardID=77', 'VoucherDetail', 'Promo'],
@@ -92,7 +92,7 @@ describe('deep links in the browser', () => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
         await visible(page, 'feeds-screen');
         assert.equal(await sawStartUp(page), true);
-        for (const id of ['sign-up', 'PostDetail-placeholder', 'RoomInfo-placeholder']) {
+        for (const id of ['sign-up', 'post-detail', 'post-detail-not-found', 'RoomInfo-placeholder']) {
           assert.equal(await page.getByTestId(id).count(), 0);
         }
       });
