@@ -138,7 +138,7 @@ export function register({ api }: Routes): void {
       const archive = asFlag(asObject(body)?.isArchived);
       if (archive === undefined) return fail('The given data was invalid.', 422);
       post.archivedAt = archive === 1 ? now() : null;
-      return ok(undefined, archive === 1 ? 'Post archived' : 'Post restored');
+      return ok({ archivedAt: post.archivedAt }, archive === 1 ? 'Post archived' : 'Post restored');
     },
     { auth: true },
   );
