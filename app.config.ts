@@ -26,7 +26,9 @@ const config: ExpoConfig = {
     // Pictures, videos and documents shared from other apps, one or several at a time.
     ['expo-share-intent', { androidIntentFilters: ['image/*', 'video/*', '*/*'], androidMultiIntentFilters: ['image/*', 'video/*', '*/*'] }],
     // The app schemes the share sheet asks `canOpenURL` about (https is declared by the template already).
-    ['./plugins/withShareQueries', { schemes: ['whatsapp'] }],
+    ['./plugins/withShareQueries', { schemes: ['whatsapp', 'geo', 'waze', 'mailto'] }],
+    // The location picker's map; the key comes from the build's environment.
+    ['react-native-maps', { androidGoogleMapsApiKey: env.QM_GOOGLE_MAPS_KEY ?? '' }],
   ],
   extra: {
     flavour,

@@ -49,3 +49,13 @@ export const fileSystem: FileSystemPort = {
     return { status: Number(answer?.status) || 0, body: typeof answer?.body === 'string' ? answer.body : '' };
   },
 };
+
+/** The size in bytes of a local file, or null when the file system cannot say. Reads no contents. */
+export function fileSize(uri: string): number | null {
+  try {
+    const size = new File(uri).size;
+    return typeof size === 'number' && Number.isFinite(size) ? size : null;
+  } catch {
+    return null;
+  }
+}

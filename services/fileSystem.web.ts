@@ -40,3 +40,8 @@ export const fileSystem: FileSystemPort = {
     return { status: response.status, body: await response.text() };
   },
 };
+
+/** The browser's picked files carry their size; there is no disk to measure. */
+export function fileSize(_uri: string): number | null {
+  return null;
+}

@@ -124,3 +124,57 @@ export async function pickOneMedia(quality: number): Promise<PickedMedia | null>
   if (!first || typeof first.uri !== 'string' || !first.uri) return null;
   return { uri: first.uri, kind: typeof first.type === 'string' ? first.type : 'image' };
 }
+
+/** What the chat's camera and library pickers ask for. */
+export type MediaPickOptions = {
+  kind: 'images' | 'videos';
+  /** Several at once, numbered in the order picked, up to this many. */
+  selectionLimit?: number;
+  quality?: number;
+  /** Longest camera video in seconds. */
+  videoMaxDuration?: number;
+  /** The picker's high export quality for library videos. */
+  highVideoExport?: boolean;
+};
+
+function assetsOf(result: ImagePicker.ImagePickerResult | null | undefined): UploadFile[] | null {
+  if (!result || result.canceled || !Array.isArray(result.assets)) return null;
+  const files = result.assets.filter((a) => typeof a?.uri === 'string' && a.uri).map(toUploadFile);
+  return files.length > 0 ? files : null;
+}
+
+/** Takes a picture or records a video with the camera; null when cancelled or failed. */
+export async function captureMedia(options: MediaPickOptions): Promise<UploadFile[] | null> {
+  try {
+    return assetsOf(
+      await ImagePicker.launchCameraAsync({
+        mediaTypes: [options.kind],
+        allowsEditing: false,
+        quality: options.quality ?? 1,
+        videoMaxDuration: options.videoMaxDuration,
+      }),
+    );
+  } catch {
+    return null;
+  }
+}
+
+/** Picks pictures or videos from the library; null when cancelled or failed. */
+export async function pickMedia(options: MediaPickOptions): Promise<UploadFile[] | null> {
+  const limit = options.selectionLimit ?? 1;
+  try {
+    return assetsOf(
+      await ImagePicker.launchImageLibraryAsync({
+        mediaTypes: [options.kind],
+        allowsEditing: false,
+        allowsMultipleSelection: limit > 1,
+        selectionLimit: limit,
+        orderedSelection: limit > 1,
+        quality: options.quality ?? 1,
+        videoExportPreset: options.highVideoExport ? ImagePicker.VideoExportPreset.HighestQuality : undefined,
+      }),
+    );
+  } catch {
+    return null;
+  }
+}

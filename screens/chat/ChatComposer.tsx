@@ -3,7 +3,7 @@
  * row. The draft lives here, so typing redraws the composer and never the messages.
  */
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,10 +41,16 @@ export type ChatComposerProps = {
   memberCount: number;
   sender: MessageSender;
   showToast: (text: string) => void;
+  onPlusPress?: () => void;
+  onMicPress?: () => void;
+  /** While a voice message is recorded, drawn in place of the input row. */
+  recordingBar?: ReactNode;
   ref?: Ref<ChatComposerHandle>;
 };
 
-export function ChatComposer({ chat, myUserID, isDirect, memberCount, sender, showToast, ref }: ChatComposerProps) {
+export function ChatComposer({
+  chat, myUserID, isDirect, memberCount, sender, showToast, onPlusPress, onMicPress, recordingBar, ref,
+}: ChatComposerProps) {
   const palette = usePalette();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -184,7 +190,7 @@ export function ChatComposer({ chat, myUserID, isDirect, memberCount, sender, sh
   const handleInputLayout = useCallback((e: LayoutChangeEvent) => setInputTop(e.nativeEvent.layout.y), []);
 
   const showList = mentionQuery !== null && !isDirect && (offerAll || matches.length > 0);
-  const showBar = hasSelection && draft !== '' && inputTop !== null;
+  const showBar = !recordingBar && hasSelection && draft !== '' && inputTop !== null;
   return (
     <View testID="chat-composer">
       {showList ? (
@@ -195,38 +201,42 @@ export function ChatComposer({ chat, myUserID, isDirect, memberCount, sender, sh
       ) : null}
       {showBar ? <FormatBar top={(inputTop ?? 0) - FORMAT_BAR_OFFSET} onFormat={applyFormat} /> : null}
       <View testID="composer-row" onLayout={handleInputLayout} style={[styles.row, { paddingBottom: insets.bottom || 15 }]}>
-        <Pressable testID="composer-attach" accessibilityRole="button" accessibilityLabel={t('Add')} style={[styles.round, { backgroundColor: palette.backgroundGrey }]}>
-          <MaterialCommunityIcons name="plus" size={22} color={palette.text} />
-        </Pressable>
-        <View style={[styles.field, { backgroundColor: palette.backgroundGrey }]}>
-          <DraftInput
-            ref={input}
-            testID="composer-input"
-            value={draft}
-            segments={segments}
-            placeholder={`${t('Type a message')}...`}
-            maxLength={MAX_MESSAGE_LENGTH}
-            colors={{ text: palette.text, marker: palette.label, placeholder: palette.muted }}
-            onChangeText={handleChangeText}
-            onSelection={handleSelection}
-            onBlur={handleBlur}
-          />
-        </View>
-        {canSend ? (
-          <Pressable
-            testID="composer-send"
-            accessibilityRole="button"
-            accessibilityLabel={t('Send')}
-            disabled={sending}
-            onPress={() => void handleSend()}
-            style={[styles.round, { backgroundColor: palette.primary }, sending && styles.busy]}
-          >
-            {sending ? <ActivityIndicator testID="composer-sending" size="small" color="white" /> : <MaterialCommunityIcons name="send" size={20} color="white" />}
+        {recordingBar ?? (
+          <>
+          <Pressable testID="composer-attach" accessibilityRole="button" accessibilityLabel={t('Add')} onPress={onPlusPress} style={[styles.round, { backgroundColor: palette.backgroundGrey }]}>
+            <MaterialCommunityIcons name="plus" size={22} color={palette.text} />
           </Pressable>
-        ) : (
-          <Pressable testID="composer-mic" accessibilityRole="button" accessibilityLabel={t('Voice message')} style={[styles.round, { backgroundColor: palette.primary }]}>
-            <MaterialCommunityIcons name="microphone" size={22} color="white" />
-          </Pressable>
+          <View style={[styles.field, { backgroundColor: palette.backgroundGrey }]}>
+            <DraftInput
+              ref={input}
+              testID="composer-input"
+              value={draft}
+              segments={segments}
+              placeholder={`${t('Type a message')}...`}
+              maxLength={MAX_MESSAGE_LENGTH}
+              colors={{ text: palette.text, marker: palette.label, placeholder: palette.muted }}
+              onChangeText={handleChangeText}
+              onSelection={handleSelection}
+              onBlur={handleBlur}
+            />
+          </View>
+          {canSend ? (
+            <Pressable
+              testID="composer-send"
+              accessibilityRole="button"
+              accessibilityLabel={t('Send')}
+              disabled={sending}
+              onPress={() => void handleSend()}
+              style={[styles.round, { backgroundColor: palette.primary }, sending && styles.busy]}
+            >
+              {sending ? <ActivityIndicator testID="composer-sending" size="small" color="white" /> : <MaterialCommunityIcons name="send" size={20} color="white" />}
+            </Pressable>
+          ) : (
+            <Pressable testID="composer-mic" accessibilityRole="button" accessibilityLabel={t('Voice message')} onPress={onMicPress} style={[styles.round, { backgroundColor: palette.primary }]}>
+              <MaterialCommunityIcons name="microphone" size={22} color="white" />
+            </Pressable>
+          )}
+          </>
         )}
       </View>
     </View>

@@ -7,6 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { KeyboardAvoidingView } from '../../components/KeyboardArea';
 import { usePalette } from '../../store';
 import type { ID } from '../../utils/chatRecords';
+import type { SharedLocation } from '../../utils/chatRules';
 import { getConversationView, nextPinnedIndex } from '../../utils/conversation';
 import type { Message } from '../../utils/messageRecords';
 import { ChatComposer, type ChatComposerHandle } from './ChatComposer';
@@ -16,6 +17,7 @@ import { MessageList } from './MessageList';
 import { PinnedBanner } from './PinnedBanner';
 import { SearchPanel } from './SearchPanel';
 import { SearchResults } from './SearchResults';
+import { useChatAttachments } from './useChatAttachments';
 import { useChatSearch } from './useChatSearch';
 import { useConversation } from './useConversation';
 import { useMessageJump } from './useMessageJump';
@@ -61,6 +63,9 @@ export default function ChatDetail() {
   useEffect(() => {
     jumpRef.current = (id) => void jumpToMessage(id);
   }, [jumpToMessage]);
+  // The map-app choice belongs to the attachments, which need the sender made below.
+  const mapOptionsRef = useRef<(location: SharedLocation) => void>(() => {});
+  const rowExtra = useMemo(() => ({ showMapOptions: (location: SharedLocation) => mapOptionsRef.current(location) }), []);
   const rows = useMessageRows({
     messages: conversation.messages,
     messagesRef: conversation.messagesRef,
@@ -69,6 +74,7 @@ export default function ChatDetail() {
     view,
     highlightedID: jump.highlightedID,
     jumpToMessage: handleJumpRequest,
+    extra: rowExtra,
   });
 
   useEffect(() => {
@@ -98,6 +104,10 @@ export default function ChatDetail() {
   const focusComposer = useCallback(() => composerRef.current?.focus(), []);
   const sender = useMessageSender({ chatID, onSent: handleSent, focusComposer });
   const { dropRecalledReply } = sender;
+  const attach = useChatAttachments({ chatID, myUserID, sender, setMessages: conversation.setMessages, reload: handleSent });
+  useLayoutEffect(() => {
+    mapOptionsRef.current = attach.showMapAppOptions;
+  }, [attach.showMapAppOptions]);
   const { showToast } = conversation;
   useLayoutEffect(() => {
     recalledRef.current = (messageID) => {
@@ -161,11 +171,13 @@ export default function ChatDetail() {
             memberCount={view.memberCount}
             sender={sender}
             showToast={conversation.showToast}
+            {...attach.composer}
           />
         )}
       </KeyboardAvoidingView>
       <ChatToast text={conversation.toast} />
       {rows.previewModal}
+      {attach.elements}
     </View>
   );
 }

@@ -1,0 +1,5 @@
+/** Elapsed recording time as minutes, a colon and two-digit seconds: 0:07, 12:00. */
+export function formatRecordingTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
