@@ -9,8 +9,11 @@ import { parseMultipart } from '../multipart';
 import type { Routes } from '../server';
 import type { DevState } from '../state';
 
-/** Largest accepted upload request; a real server refuses big files the same way (413). */
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Largest accepted file (25 MB, the app's document limit); a real server refuses bigger ones the same way (413). */
+export const MAX_UPLOAD_BYTES = 26214400;
+/** Room for the multipart framing and fields around the file. */
+const MULTIPART_ALLOWANCE = 64 * 1024;
+export const TOO_LARGE = 'The file is too large. The limit is 25 MB.';
 
 /** Kinds of files the app sends: pictures, videos, voice notes and documents. */
 const TYPES: Readonly<Record<string, string>> = {
@@ -22,6 +25,12 @@ const TYPES: Readonly<Record<string, string>> = {
   xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   ppt: 'application/vnd.ms-powerpoint', pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
+
+/** A browser's recordings and clips are WebM: sound or video as the part says, video when it says neither. */
+function typeOf(extension: string, declared: string): string | undefined {
+  if (extension !== 'webm') return TYPES[extension];
+  return /^audio\/webm\b/i.test(declared) ? 'audio/webm' : 'video/webm';
+}
 
 /** Pictures and clips that the seeded posts show; only these names are ever read from the folder. */
 const SEED_FOLDER = path.join(__dirname, '..', 'fixtures', 'media');
@@ -126,8 +135,9 @@ export function register({ api, root }: Routes): void {
       // so that failed uploads can be tried for real.
       if (FAILING_NAME.test(file.filename)) return fail('The file could not be stored.', 422);
       const extension = path.extname(file.filename).slice(1).toLowerCase();
-      const mimeType = TYPES[extension];
+      const mimeType = typeOf(extension, file.contentType);
       if (!mimeType) return fail('The file type is not supported.', 422);
+      if (file.data.length > MAX_UPLOAD_BYTES) return fail(TOO_LARGE, 413);
 
       const uploads = state.table<StoredUpload>('uploads');
       const used = uploads.reduce((sum, u) => (u.userID === user!.userID ? sum + u.size : sum), 0);
@@ -141,7 +151,7 @@ export function register({ api, root }: Routes): void {
       state.table<StoredUpload>('uploads').push({ filename, userID: user!.userID, mimeType, size: file.data.length });
       return ok({ filename, url: publicURL(req.headers.host, filename) }, 'File uploaded');
     },
-    { auth: true, maxBody: MAX_UPLOAD_BYTES },
+    { auth: true, maxBody: MAX_UPLOAD_BYTES + MULTIPART_ALLOWANCE },
   );
 
   root.get('/media/seed/:filename', ({ params, req }): Reply => serveSeed(params.filename!, req.headers.range));

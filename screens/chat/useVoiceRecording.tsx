@@ -14,6 +14,7 @@ import type { UploadFile } from '../../services/apiTypes';
 import { fileSystem } from '../../services/fileSystem';
 import { mediaPermissions } from '../../services/mediaPermissions';
 import { reportPermissions } from '../../services/permissionReport';
+import { RECORDING_FORMAT } from '../../services/recordingFormat';
 import { setRecordingMode, type Recording } from '../../services/voiceRecorder';
 import type { ID } from '../../utils/chatRecords';
 import { AckStatus, MessageType, PENDING_PREFIX, type Message } from '../../utils/messageRecords';
@@ -138,7 +139,8 @@ export function useVoiceRecording({ chatID, myUserID, setMessages, uploadAndSend
       await setRecordingMode(false);
       if (!uri) return;
       const now = Date.now();
-      const file: UploadFile = { uri, name: `audio_${now}.m4a`, fileName: `audio_${now}.m4a`, mimeType: 'audio/mp4', type: 'audio' };
+      const name = `audio_${now}${RECORDING_FORMAT.extension}`;
+      const file: UploadFile = { uri, name, fileName: name, mimeType: RECORDING_FORMAT.mimeType, type: 'audio' };
       const { chatID: id, myUserID: me, setMessages: set, uploadAndSendMedia: send } = latest.current;
       const placeholder = voicePlaceholder(id, me, uri, now);
       set((list) => [placeholder, ...list]);
