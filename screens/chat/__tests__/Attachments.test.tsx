@@ -166,7 +166,7 @@ describe('photos and videos', () => {
     await openChat();
     server.addFiles('file:///p1.jpg');
     jest.mocked(captureMedia).mockResolvedValueOnce([photo(1)]);
-    server.files.answer(() => ({ status: 500, body: '<html>oops</html>' }));
+    server.files.answer(() => ({ status: 200, body: JSON.stringify({ success: false }) }));
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
     await choose('Image', 'camera');
     await waitFor(() => expect(alert).toHaveBeenCalled());
