@@ -102,10 +102,23 @@ const SHORT: [number, number, string][] = [
   [15, 99, 'A message from an account that is gone.'],
 ];
 
+/** [sender, type, body, media] of older messages in the running group: documents and places, one not readable. */
+const ATTACHED: [number, number, string, string | null][] = [
+  [24, 4, 'route-map.pdf', 'seed-route-map.pdf'],
+  [DANA, 4, 'packing-list.txt', 'seed-packing-list.txt'],
+  [27, 6, '{"latitude":3.1579,"longitude":101.7116}', null],
+  [24, 6, 'meet at the usual place', null],
+];
+
 export function seedConversations(state: DevState): void {
   const rows = longChat();
   SHORT.forEach(([chatID, createdBy, body], i) => {
     rows.push(message({ messageID: LONG_CHAT_SIZE + 1 + i, chatID, createdBy, body, createdAt: NEWEST_AT - (SHORT.length - i) * 600 }));
+  });
+  // Older than the chat's newest line, so the chat list still shows that one.
+  ATTACHED.forEach(([createdBy, messageTypeID, body, media], i) => {
+    const messageID = LONG_CHAT_SIZE + 1 + SHORT.length + i;
+    rows.push(message({ messageID, chatID: 11, createdBy, messageTypeID, body, media, createdAt: NEWEST_AT - 86400 + i * 60 }));
   });
   state.table<StoredMessage>('messages').push(...rows);
 }
