@@ -1,19 +1,18 @@
 import { requestRecordingPermissionsAsync } from 'expo-audio';
-import { Camera } from 'expo-camera';
 
-async function granted(ask: () => Promise<{ granted?: unknown } | null | undefined>): Promise<boolean> {
-  try {
-    return (await ask())?.granted === true;
-  } catch {
-    return false;
-  }
-}
+import { ensureCameraPermission, ensureMicrophonePermission } from './camera';
 
 /** Permission requests of the chat's camera, video and voice flows; each answers true when granted. */
 export const mediaPermissions = {
-  camera: () => granted(() => Camera.requestCameraPermissionsAsync()),
+  camera: ensureCameraPermission,
   /** The microphone for a camera video's sound. */
-  videoMicrophone: () => granted(() => Camera.requestMicrophonePermissionsAsync()),
+  videoMicrophone: ensureMicrophonePermission,
   /** The microphone for a voice message. */
-  recording: () => granted(() => requestRecordingPermissionsAsync()),
+  async recording(): Promise<boolean> {
+    try {
+      return (await requestRecordingPermissionsAsync())?.granted === true;
+    } catch {
+      return false;
+    }
+  },
 };
