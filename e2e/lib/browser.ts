@@ -17,7 +17,9 @@ export function getBrowser(): Promise<Browser> {
     headless: true,
     // Without the background-networking switches Chromium keeps dialling out on a closed network.
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+      '--disable-component-update', '--disable-sync',
+      // A voice message records from Chromium's test tone, without asking.
+      '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
   });
   return shared;
 }
