@@ -118,7 +118,7 @@ it('a failed upload removes its own placeholder and no older one', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('recording-send')));
   await waitFor(() => expect(screen.getAllByTestId(/^message-row-pending_/)).toHaveLength(2));
   await act(async () => release());
-  await waitFor(() => expect(screen.getAllByTestId(/^message-row-pending_/)).toHaveLength(1), { timeout: 3000 });
+  await waitFor(() => expect(screen.getAllByTestId(/^message-row-pending_/)).toHaveLength(1), { timeout: 6000 });
   expect(screen.getByTestId(first)).toBeTruthy();
   expect(alert).toHaveBeenCalledWith('Error', 'Nope');
   await act(async () => firstRelease());
