@@ -70,7 +70,7 @@ describe('attachments, voice and places in the browser', () => {
       assert.deepEqual(rows.map((r) => r.messageTypeID), [2, 2]);
       assert.ok(rows[0]!.albumID);
       assert.equal(rows[0]!.albumID, rows[1]!.albumID);
-      await evan.getByTestId('chat-album').waitFor({ state: 'visible', timeout: 15000 });
+      await evan.getByTestId('chat-album').first().waitFor({ state: 'visible', timeout: 15000 });
     }));
   });
 
