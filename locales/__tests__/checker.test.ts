@@ -99,3 +99,53 @@ describe('texts the code asks for', () => {
     ]);
   });
 });
+
+describe('the Chinese rules', () => {
+  const english = {
+    main: Object.fromEntries(
+      ['Message', 'Search', 'Sent.', 'Ready ?', 'Hi {{name}}', 'Add a caption...', 'Saved to "{{place}}"'].map((k) => [k, k]),
+    ),
+    interest: {},
+    country: {},
+  } as Record<Kind, Table>;
+  const rules = (code: 'zh' | 'tw'): LanguageRules => ({
+    ...RULES[code],
+    complete: [],
+    pinned: {},
+    chinese: { ...RULES[code].chinese!, halfWidthRows: ['Add a caption...'], bareRows: ['Search'], expect: {} },
+  });
+  const check = (code: 'zh' | 'tw', main: Table, simplified?: Table) =>
+    checkLanguage(english, { code, tables: { main }, merged: main, rules: rules(code), simplified })
+      .violations.map(({ key, rule }) => `${key} | ${rule}`)
+      .sort();
+
+  it('passes well-written rows', () => {
+    const zh = { Message: '消息', Search: '搜索', 'Sent.': '已发送。', 'Ready ?': '准备好了吗？', 'Hi {{name}}': '你好 {{name}}', 'Add a caption...': '添加说明...', 'Saved to "{{place}}"': '已保存到“{{place}}”' };
+    expect(check('zh', zh)).toEqual([]);
+    const tw = { Message: '消息', Search: '搜索', 'Sent.': '已發送。', 'Ready ?': '準備好了嗎？', 'Hi {{name}}': '你好 {{name}}', 'Add a caption...': '新增說明...', 'Saved to "{{place}}"': '已儲存到「{{place}}」' };
+    expect(check('tw', tw, zh)).toEqual([]);
+  });
+
+  it('fails script, Latin words, marks, endings, quotes and the Simplified layout', () => {
+    expect(
+      check('zh', { Message: '訊息', Search: '搜索：', 'Sent.': '已发送', 'Ready ?': '准备好了吗 ?', 'Hi {{name}}': 'Hi {{name}}', 'Add a caption...': '添加说明…', 'Saved to "{{place}}"': '已保存到"{{place}}"' }),
+    ).toEqual(
+      [
+        'Message | script',
+        'Search | ending',
+        'Sent. | ending',
+        'Ready ? | half-width mark',
+        'Ready ? | blank before "?" or "!"',
+        'Ready ? | ending',
+        'Hi {{name}} | Latin letters',
+        'Hi {{name}} | untranslated',
+        'Add a caption... | typographic character',
+        'Add a caption... | ending',
+        'Saved to "{{place}}" | ASCII double quote',
+      ].sort(),
+    );
+    expect(check('tw', { 'Hi {{name}}': '你好{{name}}', 'Saved to "{{place}}"': '已保存到“{{place}}”', Message: '消息' }, { 'Hi {{name}}': '你好 {{name}}' })).toEqual(
+      ['Hi {{name}} | placeholders as in Simplified', 'Saved to "{{place}}" | quotation mark', 'Saved to "{{place}}" | quotation mark'].sort(),
+    );
+  });
+});

@@ -5,6 +5,8 @@
  */
 import { Converter } from 'opencc-js';
 
+import { checkChineseMain, type ChineseRules } from './chineseRules';
+
 export type Table = Record<string, string>;
 export type Kind = 'main' | 'interest' | 'country';
 export const KINDS: readonly Kind[] = ['main', 'interest', 'country'];
@@ -30,6 +32,8 @@ export type LanguageRules = {
   countryScript?: CountryScript;
   /** Reviewed characters that the script check lets through. */
   scriptExceptions?: string[];
+  /** Rules of a Chinese main table. */
+  chinese?: ChineseRules;
   pinned: Partial<Record<Kind, Table>>;
 };
 
@@ -39,6 +43,8 @@ export type LanguageInput = {
   /** The map the app really uses for the language. */
   merged: Table;
   rules: LanguageRules;
+  /** The Simplified main table, against which a Traditional one places its placeholders. */
+  simplified?: Table;
 };
 
 export type Violation = { kind: Kind | 'merged'; key: string; rule: string; detail?: string };
@@ -50,6 +56,8 @@ export type LanguageReport = {
   missing: { kind: Kind; key: string }[];
   extra: { kind: Kind; key: string }[];
   violations: Violation[];
+  /** Counts that differ from the described ones; printed, never a failure. */
+  warnings: string[];
 };
 
 const PLACEHOLDER = /\{\{[A-Za-z]+\}\}/g;
@@ -192,7 +200,8 @@ export function checkLanguage(english: Record<Kind, Table>, input: LanguageInput
 
   checkMain(english.main, tables.main ?? {}, rules, push);
   checkCountries(tables.country ?? {}, merged, rules, push);
-  return { code, counts, merged: Object.keys(merged).length, missing, extra, violations };
+  const warnings = rules.chinese ? checkChineseMain(tables.main ?? {}, rules.chinese, push, input.simplified) : [];
+  return { code, counts, merged: Object.keys(merged).length, missing, extra, violations, warnings };
 }
 
 function checkMain(english: Table, main: Table, rules: LanguageRules, push: (v: Violation) => void) {
@@ -257,5 +266,6 @@ export function formatReport(report: LanguageReport): string {
     if (v.rule === 'missing key' || v.rule === 'extra key') continue;
     lines.push(`  ${v.kind} ${JSON.stringify(v.key)}: ${v.rule}${v.detail ? ` (${v.detail})` : ''}`);
   }
+  for (const warning of report.warnings) lines.push(`  warning ${warning}`);
   return lines.join('\n');
 }

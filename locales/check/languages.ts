@@ -27,6 +27,12 @@ export const englishTables: Record<Kind, Table> = {
 /** The report of every language's tables, as the app merges them. */
 export function checkAllLanguages(): LanguageReport[] {
   return (Object.keys(tables) as TableLanguage[]).map((code) =>
-    checkLanguage(englishTables, { code, tables: own(code), merged: resources[code].translation, rules: RULES[code] }),
+    checkLanguage(englishTables, {
+      code,
+      tables: own(code),
+      merged: resources[code].translation,
+      rules: RULES[code],
+      simplified: code === 'tw' ? own('zh').main : undefined,
+    }),
   );
 }
