@@ -12,6 +12,8 @@ import { initI18n } from '../../../locales/i18n';
 import { ActivityTracker } from '../../../services/activityTracker';
 import { holdPictureSizes, type SizeRequest } from '../../../components/PostCard/__tests__/cardHarness';
 import { SCREEN_WIDTH } from '../../../components/PostCard';
+import { OVERLAY_CLOSE_MS } from '../../../components/Overlay';
+import { LIST_CLOSE_MS } from '../../../components/useAfterClose';
 import { fakePlayers, resetFakePlayers } from '../../../test/fakeVideoPlayer';
 import { fakePostServer, type FakePostServer } from '../../../test/fakePostServer';
 import { buildPost, imageMedia, videoMedia } from '../../../test/postBuilder';
@@ -158,6 +160,37 @@ describe("the community's rules", () => {
       ['Join community', 'Join this community to like and comment.'],
     ]);
     expect(server.sent('POST', `post/${post.id}/like`)).toHaveLength(0);
+  });
+});
+
+describe('comments and reports', () => {
+  it('canInteract false: the comments sheet opens without input, showing the join text', async () => {
+    const post = buildPost({ createdBy: 2, userID: 2, community: community({ canInteract: 0 }) });
+    await open([post], post.id);
+    fireEvent.press(screen.getByTestId('post-comment'));
+    await flush();
+    expect(screen.queryByTestId('comment-input')).toBeNull();
+    expect(screen.getByTestId('comment-read-only')).toHaveTextContent('Join this community to like and comment.');
+  });
+
+  it('a report loads its reasons at once and sends and confirms without waits', async () => {
+    const post = buildPost({ createdBy: 2, userID: 2 });
+    await open([post], post.id);
+    fireEvent.press(screen.getByTestId('post-menu'));
+    await flush();
+    fireEvent.press(screen.getByText('Report Post'));
+    await advance(OVERLAY_CLOSE_MS);
+    await flush();
+    fireEvent.press(screen.getByTestId('report-post-reason'));
+    await advance(OVERLAY_CLOSE_MS);
+    fireEvent.press(screen.getByTestId('select-list-item-2'));
+    await flush();
+    await advance(LIST_CLOSE_MS + 300);
+    fireEvent.press(screen.getByTestId('report-post-submit'));
+    await flush();
+    await flush();
+    expect(server.reports).toEqual([{ postID: String(post.id), body: { reasonID: 2, remark: '' } }]);
+    expect(alerts()).toEqual([['Reported', 'Post reported successfully.']]);
   });
 });
 
@@ -325,6 +358,12 @@ describe('the detail card', () => {
     expect(fakePlayers[0]).toMatchObject({ playing: true, muted: false });
     expect(screen.queryByTestId('video-play-glyph')).toBeNull();
     expect(server.sent('POST', `post/${post.id}/view`)).toHaveLength(0);
+    // a pause from the full-screen controls brings the glyph back; a tap plays again
+    act(() => fakePlayers[0]!.emit.pause());
+    expect(screen.getByTestId('video-play-glyph')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('video-tap-area'));
+    await advance(350);
+    expect(fakePlayers[0]!.playing).toBe(true);
     act(() => navigationRef.navigate('RoomInfo', { chatID: 1 }));
     await flush();
     expect(fakePlayers[0]!.playing).toBe(false);
