@@ -14,6 +14,7 @@ import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { renderRoot } from '../../../test/renderRoot';
 import { normaliseMessage } from '../../../utils/messageRecords';
 import { MAX_DOCUMENT_BYTES } from '../../../utils/shareItems';
+import * as attachmentsModule from '../useAttachments';
 import * as senderModule from '../useMessageSender';
 
 // The waits between closing sheets are choreography; here they pass at once.
@@ -205,5 +206,36 @@ describe('documents', () => {
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
     await choose('Document');
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Unable to open the document picker.'));
+  });
+});
+
+describe('contacts', () => {
+  it('a second pick while one is sending is ignored; once it is done a pick is taken again', async () => {
+    const real = attachmentsModule.useAttachments;
+    let attachments: ReturnType<typeof real> | undefined;
+    jest.spyOn(attachmentsModule, 'useAttachments').mockImplementation((args) => (attachments = real(args)));
+    await openChat();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let held1 = false;
+    server.intercept(async (req) => {
+      if (req.method === 'POST' && /\/messages$/.test(req.path) && !held1) {
+        held1 = true;
+        await held;
+      }
+      return undefined;
+    });
+    let first: Promise<void> = Promise.resolve();
+    await act(async () => {
+      first = attachments!.handleContactSelected({ id: 2 });
+      void attachments!.handleContactSelected({ id: 3 });
+    });
+    await act(async () => {
+      release();
+      await first;
+    });
+    expect(posts()).toEqual([{ messageTypeID: 7, sharedUserID: 2 }]);
+    await act(async () => attachments!.handleContactSelected({ id: 3 }));
+    expect(posts()).toEqual([{ messageTypeID: 7, sharedUserID: 2 }, { messageTypeID: 7, sharedUserID: 3 }]);
   });
 });

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { useAudioRecorder } from 'expo-audio';
+
 import { initI18n } from '../../../locales/i18n';
 import { configureRealtime, disconnectEcho } from '../../../services/realtime';
 import { fakeChatServer, messageHistory } from '../../../test/fakeChatServer';
@@ -14,6 +16,7 @@ const all = messageHistory(11, LISTED + 50);
 
 let echo: ReturnType<typeof fakeEchoFactory>;
 let renders: RenderTracker;
+let server: ReturnType<typeof fakeChatServer>;
 
 beforeAll(() => initI18n());
 
@@ -21,7 +24,7 @@ beforeEach(async () => {
   echo = fakeEchoFactory();
   configureRealtime({ createClient: echo.create, serverURL: () => 'https://chat.example.com' });
   await AsyncStorage.setItem('@userID', '1');
-  const server = fakeChatServer({
+  server = fakeChatServer({
     chats: [{ id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }], pinned: [LISTED + 45] }],
     history: { 11: all },
   });
@@ -80,4 +83,20 @@ it('a highlight draws only the highlighted row, when it starts and when it ends'
   renders.reset();
   await waitFor(() => expect(renders.total()).toBe(1), { timeout: 2500 });
   expect(renders.ids()).toEqual([String(LISTED + 45)]);
+});
+
+it("a sent voice message's placeholder draws at most two rows", async () => {
+  const recorder = { prepareToRecordAsync: jest.fn(async () => {}), record: jest.fn(), stop: jest.fn(async () => {}), uri: 'file:///rec.m4a' };
+  jest.mocked(useAudioRecorder).mockReturnValue(recorder as never);
+  server.addFiles('file:///rec.m4a');
+  // The upload stays open, so no reload redraws the list meanwhile.
+  server.files.holdTransfers(() => new Promise(() => {}));
+  act(() => void fireEvent.press(screen.getByTestId('composer-mic')));
+  await screen.findByTestId('recording-bar');
+  renders.reset();
+  await act(async () => fireEvent.press(screen.getByTestId('recording-send')));
+  await screen.findByTestId(/^message-row-pending_/);
+  const rows = renders.ids().filter((id) => id !== 'recording-bar');
+  expect(rows.some((id) => id.startsWith('pending_'))).toBe(true);
+  expect(rows.length).toBeLessThanOrEqual(2);
 });
