@@ -12,6 +12,7 @@ import twCountries from './tw/countries.json';
 import twInterests from './tw/interests.json';
 import zhCountries from './zh/countries.json';
 import zhInterests from './zh/interests.json';
+import zhMain from './zh/main.json';
 
 export type Table = Record<string, string>;
 export type LanguageTables = { main?: Table; interest?: Table; country?: Table };
@@ -20,7 +21,7 @@ export type LanguageTables = { main?: Table; interest?: Table; country?: Table }
 export const tables = {
   en: { main: enMain, interest: enInterests, country: enCountries },
   ms: { main: msMain, interest: msInterests, country: msCountries },
-  zh: { interest: zhInterests, country: zhCountries },
+  zh: { main: zhMain, interest: zhInterests, country: zhCountries },
   tw: { interest: twInterests, country: twCountries },
   ko: { interest: koInterests, country: koCountries },
   ja: { interest: jaInterests, country: jaCountries },
