@@ -149,3 +149,50 @@ describe('the Chinese rules', () => {
     );
   });
 });
+
+describe('the Korean and Japanese rules', () => {
+  const keys = ['Copied !', 'Need help ?', 'Password ?', 'Forgot Password ?', 'Search', 'Created by {{name}}', 'You have been invited to join "{{roomName}}".'];
+  const english = { main: Object.fromEntries(keys.map((k) => [k, k])), interest: {}, country: {} } as Record<Kind, Table>;
+  const check = (code: 'ko' | 'ja', main: Table) =>
+    checkLanguage(english, { code, tables: { main }, merged: main, rules: { ...RULES[code], complete: [], pinned: {} } })
+      .violations.map(({ key, rule }) => `${key} | ${rule}`)
+      .sort();
+  const invitation = 'You have been invited to join "{{roomName}}".';
+
+  it.each(['ko', 'ja'] as const)('%s: the pinned rows keep the language rules', (code) => {
+    const main = RULES[code].pinned.main!;
+    const report = checkLanguage(englishTables, { code, tables: { main }, merged: main, rules: { ...RULES[code], complete: [] } });
+    expect(report.violations).toEqual([]);
+  });
+
+  it('passes well-written Korean rows and fails script, emoji, the blank rules and the quotes', () => {
+    expect(check('ko', { 'Copied !': '복사 완료 !', 'Need help ?': '도움이 필요하신가요?', Search: '검색', [invitation]: '"{{roomName}}"에 참여하도록 초대되었습니다.' })).toEqual([]);
+    expect(check('ko', { 'Copied !': '복사 완료!', 'Need help ?': '도움이 필요하신가요 ?', Search: '검색🔍', 'Created by {{name}}': '생성자：{{name}}', [invitation]: '“{{roomName}}”에 참여하도록 초대되었습니다.' })).toEqual(
+      [
+        'Copied ! | blank before "?" or "!"',
+        'Need help ? | blank before "?" or "!"',
+        'Search | emoji',
+        'Created by {{name}} | script',
+        `${invitation} | script`,
+        `${invitation} | quotation`,
+      ].sort(),
+    );
+  });
+
+  it('passes well-written Japanese rows and fails full-width letters, stray "?" and colons, blanks and quotes', () => {
+    const good = { 'Copied !': 'コピーしました！', 'Need help ?': 'お困りですか？', 'Password ?': 'パスワード?', 'Forgot Password ?': 'パスワードを忘れた場合', Search: '検索', 'Created by {{name}}': '作成者: {{name}}', [invitation]: '「{{roomName}}」への参加に招待されました。' };
+    expect(check('ja', good)).toEqual([]);
+    expect(check('ja', { 'Copied !': 'コピーしました ！', 'Need help ?': 'お困りですか?', 'Forgot Password ?': 'パスワードを忘れた場合？', Search: 'ＱＲ検索: 🔍', [invitation]: '"{{roomName}}"への参加に招待されました。' })).toEqual(
+      [
+        'Copied ! | blank before "？" or "！"',
+        'Need help ? | ASCII "?"',
+        'Forgot Password ? | question mark',
+        'Search | full-width digit or letter',
+        'Search | emoji',
+        'Search | ASCII colon',
+        `${invitation} | ASCII double quote`,
+        `${invitation} | quotation`,
+      ].sort(),
+    );
+  });
+});

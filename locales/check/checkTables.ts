@@ -6,6 +6,7 @@
 import { Converter } from 'opencc-js';
 
 import { checkChineseMain, type ChineseRules } from './chineseRules';
+import { checkJapaneseMain, checkKoreanMain, type JapaneseRules, type KoreanRules } from './koreanJapaneseRules';
 
 export type Table = Record<string, string>;
 export type Kind = 'main' | 'interest' | 'country';
@@ -34,6 +35,9 @@ export type LanguageRules = {
   scriptExceptions?: string[];
   /** Rules of a Chinese main table. */
   chinese?: ChineseRules;
+  /** Rules of the Korean and the Japanese main table. */
+  korean?: KoreanRules;
+  japanese?: JapaneseRules;
   pinned: Partial<Record<Kind, Table>>;
 };
 
@@ -201,6 +205,8 @@ export function checkLanguage(english: Record<Kind, Table>, input: LanguageInput
   checkMain(english.main, tables.main ?? {}, rules, push);
   checkCountries(tables.country ?? {}, merged, rules, push);
   const warnings = rules.chinese ? checkChineseMain(tables.main ?? {}, rules.chinese, push, input.simplified) : [];
+  if (rules.korean) warnings.push(...checkKoreanMain(tables.main ?? {}, rules.korean, push));
+  if (rules.japanese) warnings.push(...checkJapaneseMain(tables.main ?? {}, rules.japanese, push));
   return { code, counts, merged: Object.keys(merged).length, missing, extra, violations, warnings };
 }
 
