@@ -10,6 +10,7 @@ import msInterests from './ms/interests.json';
 import msMain from './ms/main.json';
 import twCountries from './tw/countries.json';
 import twInterests from './tw/interests.json';
+import twMain from './tw/main.json';
 import zhCountries from './zh/countries.json';
 import zhInterests from './zh/interests.json';
 import zhMain from './zh/main.json';
@@ -22,7 +23,7 @@ export const tables = {
   en: { main: enMain, interest: enInterests, country: enCountries },
   ms: { main: msMain, interest: msInterests, country: msCountries },
   zh: { main: zhMain, interest: zhInterests, country: zhCountries },
-  tw: { interest: twInterests, country: twCountries },
+  tw: { main: twMain, interest: twInterests, country: twCountries },
   ko: { interest: koInterests, country: koCountries },
   ja: { interest: jaInterests, country: jaCountries },
 } satisfies Record<string, LanguageTables>;

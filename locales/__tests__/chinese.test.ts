@@ -69,3 +69,43 @@ describe('Simplified Chinese', () => {
     expect(changed.every((text) => Object.hasOwn(map, text))).toBe(true);
   });
 });
+
+describe('Traditional Chinese', () => {
+  beforeEach(() => use('tw'));
+
+  it('answers every English key with a Chinese value but "Waze"', () => {
+    const english = Object.keys(enMain).filter((key) => t(key) === (enMain as Record<string, string>)[key]);
+    expect(english).toEqual(['Waze']);
+  });
+
+  it.each([
+    ['Create Post', undefined, '發布動態'],
+    ['Community', undefined, '社群'],
+    ['Settings', undefined, '設定'],
+    ['Message', undefined, '消息'],
+    ['New Text Post', undefined, '新建文字帖子'],
+    ['Open Settings', undefined, '打開設置'],
+    ['{{count}} post', { count: 1 }, '1 則動態'],
+    ['{{count}} posts', { count: 4 }, '4 則動態'],
+  ])('%s shows %j as %s', (key, values, expected) => {
+    expect(t(key, values)).toBe(expected);
+  });
+
+  it('reads "just now" in its own script', async () => {
+    expect(getTimeAgo('剛剛', t)).toBe('剛剛');
+    await use('zh');
+    expect(getTimeAgo('剛剛', t)).toBe('刚刚');
+  });
+
+  it('names the password once in the reset title', () => {
+    expect(`${t('Forgot')} ${t('Password ?')}`.split('密碼').length - 1).toBe(1);
+  });
+
+  it('shows a text no table holds in English', () => {
+    expect(t('Nothing here yet')).toBe('Nothing here yet');
+  });
+
+  it('writes dates as year, month and day', () => {
+    expect(formatDate(Date.UTC(2026, 7, 15, 4))).toBe('2026年8月15日');
+  });
+});
