@@ -70,6 +70,11 @@ export type StoredMessage = {
   isRecalled?: number;
   /** A voice message the other member has played. */
   isPlayed?: number;
+  /** One reaction per member, in the order they were first given. */
+  reactions?: { userID: number; reaction: string }[];
+  starredBy?: number[];
+  /** Members who deleted it from their own copy of the chat. */
+  hiddenFor?: number[];
 };
 
 /** One user has blocked another; a direct chat between them takes no messages either way. */
@@ -119,8 +124,16 @@ export function isBlockedChat(state: DevState, chat: StoredChat): boolean {
     .some((x) => (x.userID === a && x.blockedUserID === b) || (x.userID === b && x.blockedUserID === a));
 }
 
-export function messageRecord(state: DevState, message: StoredMessage): Record<string, unknown> {
-  const { replyToID, ackStatus, mentions, isRecalled, isPlayed, ...rest } = message;
+/** The reactions as counts per emoji, in the order each emoji first came. */
+export function reactionCounts(message: StoredMessage): { reaction: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const { reaction } of message.reactions ?? []) counts.set(reaction, (counts.get(reaction) ?? 0) + 1);
+  return [...counts].map(([reaction, count]) => ({ reaction, count }));
+}
+
+/** The message as `viewerID` reads it; without a viewer, nobody's own reaction or star. */
+export function messageRecord(state: DevState, message: StoredMessage, viewerID?: number): Record<string, unknown> {
+  const { replyToID, ackStatus, mentions, isRecalled, isPlayed, reactions: _reactions, starredBy, hiddenFor: _hidden, ...rest } = message;
   const recalled = isRecalled === 1;
   const quoted = replyToID === null ? undefined : messages(state).find((m) => m.messageID === replyToID && m.chatID === message.chatID);
   return {
@@ -140,9 +153,9 @@ export function messageRecord(state: DevState, message: StoredMessage): Record<s
     mentions: mentions ?? null,
     isRecalled: recalled ? 1 : 0,
     isPlayed: isPlayed === 1 ? 1 : 0,
-    reactions: [],
-    myReaction: null,
-    isStarred: 0,
+    reactions: recalled ? [] : reactionCounts(message),
+    myReaction: recalled ? null : (message.reactions ?? []).find((r) => r.userID === viewerID)?.reaction ?? null,
+    isStarred: !recalled && viewerID !== undefined && (starredBy ?? []).includes(viewerID) ? 1 : 0,
     user: publicUser(state, message.createdBy),
   };
 }
@@ -174,7 +187,7 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
   const pinned = (chat.pinnedMessageIDs ?? [])
     .map((id) => messages(state).find((m) => m.messageID === id && m.chatID === chat.id))
     .filter((m): m is StoredMessage => m !== undefined)
-    .map((m) => messageRecord(state, m));
+    .map((m) => messageRecord(state, m, viewer.userID));
   return {
     id: chat.id,
     chatType: chat.chatType,

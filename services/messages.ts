@@ -52,3 +52,30 @@ export function putPinnedMessage(chatID: unknown, messageID: unknown, isPinned: 
 export function postMessage(chatID: unknown, body: SendMessageBody): Promise<ApiResult> {
   return Api.post(apiPath('chat', chatID, 'messages'), body);
 }
+
+const messagePath = (chatID: unknown, messageID: unknown, action: string) => apiPath('chat', chatID, 'messages', messageID, action);
+
+/** PUT ".../reaction": the emoji, or null to take the own reaction back. */
+export function putReaction(chatID: unknown, messageID: unknown, reaction: string | null): Promise<ApiResult> {
+  return Api.put(messagePath(chatID, messageID, 'reaction'), { reaction });
+}
+
+/** PUT ".../star". */
+export function putStar(chatID: unknown, messageID: unknown, isStarred: boolean): Promise<ApiResult> {
+  return Api.put(messagePath(chatID, messageID, 'star'), { isStarred: isStarred ? 1 : 0 });
+}
+
+/** PUT ".../hide": gone from this user's copy of the chat only. */
+export function putHidden(chatID: unknown, messageID: unknown): Promise<ApiResult> {
+  return Api.put(messagePath(chatID, messageID, 'hide'), {});
+}
+
+/** PUT ".../recall": gone for everyone; the server allows it to the sender only. */
+export function putRecall(chatID: unknown, messageID: unknown): Promise<ApiResult> {
+  return Api.put(messagePath(chatID, messageID, 'recall'), {});
+}
+
+/** PUT ".../played": the voice message has been heard. */
+export function putPlayed(chatID: unknown, messageID: unknown): Promise<ApiResult> {
+  return Api.put(messagePath(chatID, messageID, 'played'), {});
+}

@@ -173,6 +173,11 @@ export function fakeChatServer(opts: FakeServerOptions = {}) {
       chat.pinned = isPinned === 1 ? [...rest, Number(messageID)] : rest;
       return ok();
     }
+    const action = /^chat\/(\d+)\/messages\/[^/]+\/(reaction|star|hide|recall|played)$/.exec(path);
+    if (method === 'PUT' && action) {
+      const chat = chats.find((c) => String(c.id) === action[1]);
+      return chat && isMember(chat) ? ok() : refuse('Chat not found.', 404);
+    }
     const send = /^chat\/(\d+)\/messages$/.exec(path);
     if (method === 'POST' && send) {
       const chat = chats.find((c) => String(c.id) === send[1]);

@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from '../apiResult';
-import { asID, asObject, asText, pageOf } from '../body';
+import { asFlag, asID, asObject, asText, pageOf } from '../body';
 import {
-  activeMember, chatRecord, chats, isBlockedChat, messageRecord, messages, now, publishChatEvent, realtimeMessage,
+  activeMember, chatRecord, chats, isBlockedChat, messageRecord, messages, now, publishChatEvent, reactionCounts, realtimeMessage,
   type StoredChat, type StoredMember, type StoredMessage,
 } from '../chatStore';
 import type { Routes } from '../server';
@@ -99,6 +99,22 @@ function readMentions(body: unknown, chat: StoredChat, sender: StoredMember): st
 }
 
 /** Chats, their members and messages. The user is always the token's; only active members read or send. */
+const MAX_REACTION_LENGTH = 16;
+
+type Located = { chat: StoredChat; message: StoredMessage; member: StoredMember };
+
+/** The chat and message of an action path, for an active member only; a text is the refusal. */
+function locate(state: DevState, params: Record<string, string>, user: User): Located | string {
+  const chat = chats(state).find((c) => String(c.id) === params.chatID);
+  const member = chat ? activeMember(chat, user.userID) : undefined;
+  if (!chat || !member) return 'Chat not found.';
+  const message = messages(state).find((m) => String(m.messageID) === params.messageID && m.chatID === chat.id);
+  if (!message || (message.hiddenFor ?? []).includes(user.userID)) return 'Message not found.';
+  return { chat, message, member };
+}
+
+const activeIDs = (chat: StoredChat) => chat.members.filter((m) => m.status === 1).map((m) => m.userID);
+
 export function register({ api }: Routes): void {
   api.get(
     'chat',
@@ -231,6 +247,92 @@ export function register({ api }: Routes): void {
       // The sender's own devices hear it too: that is how a voice message replaces its placeholder.
       publishChatEvent(realtime, active.map((m) => m.userID), 'MessageReceived', realtimeMessage(state, message));
       return ok(messageRecord(state, message), 'Message sent');
+    },
+    { auth: true },
+  );
+
+  // The actions on one message; each needs an active member of its chat.
+  api.put(
+    'chat/:chatID/messages/:messageID/reaction',
+    ({ params, body, state, user, realtime }): Reply => {
+      const found = locate(state, params, user!);
+      if (typeof found === 'string') return fail(found, 404);
+      const { chat, message } = found;
+      if (message.isRecalled === 1) return fail('The message was recalled.', 422);
+      const raw = asObject(body)?.reaction;
+      const reaction = raw === null ? null : typeof raw === 'string' ? raw.trim() : undefined;
+      if (reaction === undefined || (reaction !== null && (reaction === '' || reaction.length > MAX_REACTION_LENGTH))) {
+        return fail('The given data was invalid.', 422);
+      }
+      const rest = (message.reactions ?? []).filter((r) => r.userID !== user!.userID);
+      message.reactions = reaction === null ? rest : [...rest, { userID: user!.userID, reaction }];
+      publishChatEvent(realtime, activeIDs(chat), 'MessageUpdated', {
+        chatID: chat.id, message: { id: message.messageID, reactions: reactionCounts(message) },
+      });
+      return ok(messageRecord(state, message, user!.userID));
+    },
+    { auth: true },
+  );
+
+  api.put(
+    'chat/:chatID/messages/:messageID/star',
+    ({ params, body, state, user }): Reply => {
+      const found = locate(state, params, user!);
+      if (typeof found === 'string') return fail(found, 404);
+      const starred = asFlag(asObject(body)?.isStarred);
+      if (starred === undefined) return fail('The given data was invalid.', 422);
+      const rest = (found.message.starredBy ?? []).filter((id) => id !== user!.userID);
+      found.message.starredBy = starred === 1 ? [...rest, user!.userID] : rest;
+      return ok();
+    },
+    { auth: true },
+  );
+
+  api.put(
+    'chat/:chatID/messages/:messageID/hide',
+    ({ params, state, user }): Reply => {
+      const found = locate(state, params, user!);
+      if (typeof found === 'string') return fail(found, 404);
+      found.message.hiddenFor = [...(found.message.hiddenFor ?? []), user!.userID];
+      return ok();
+    },
+    { auth: true },
+  );
+
+  // Only the sender recalls, for everyone.
+  api.put(
+    'chat/:chatID/messages/:messageID/recall',
+    ({ params, state, user, realtime }): Reply => {
+      const found = locate(state, params, user!);
+      if (typeof found === 'string') return fail(found, 404);
+      const { chat, message } = found;
+      if (message.createdBy !== user!.userID) return fail('Only the sender can recall this message.', 403);
+      message.isRecalled = 1;
+      message.reactions = [];
+      message.starredBy = [];
+      chat.pinnedMessageIDs = (chat.pinnedMessageIDs ?? []).filter((id) => id !== message.messageID);
+      publishChatEvent(realtime, activeIDs(chat), 'MessageUpdated', {
+        chatID: chat.id,
+        message: { id: message.messageID, isRecalled: 1, messageTypeID: 1, body: null, media: null, mediaURL: null, mentions: null, reactions: [] },
+      });
+      return ok();
+    },
+    { auth: true },
+  );
+
+  // A voice message heard by someone other than its sender.
+  api.put(
+    'chat/:chatID/messages/:messageID/played',
+    ({ params, state, user, realtime }): Reply => {
+      const found = locate(state, params, user!);
+      if (typeof found === 'string') return fail(found, 404);
+      const { chat, message } = found;
+      if (message.messageTypeID !== 5 || message.createdBy === user!.userID) return ok();
+      if (message.isPlayed !== 1) {
+        message.isPlayed = 1;
+        publishChatEvent(realtime, activeIDs(chat), 'MessagePlayed', { chatID: chat.id, id: message.messageID });
+      }
+      return ok();
     },
     { auth: true },
   );

@@ -60,7 +60,7 @@ export function register({ api }: Routes): void {
       const to = dayRange(query.get('dateTo'));
       if (search.length > MAX_SEARCH_LENGTH || from === null || to === null) return fail('The given data was invalid.', 422);
       const rows = messages(state)
-        .filter((m) => m.chatID === chat.id)
+        .filter((m) => m.chatID === chat.id && !(m.hiddenFor ?? []).includes(user!.userID))
         .filter((m) => !search || (m.isRecalled !== 1 && (m.body ?? '').toLowerCase().includes(search)))
         .filter((m) => (!from || m.createdAt >= from[0]) && (!to || m.createdAt < to[1]))
         .sort((a, b) => b.createdAt - a.createdAt || b.messageID - a.messageID);
@@ -69,7 +69,7 @@ export function register({ api }: Routes): void {
       return ok({
         current_page: page,
         data: rows.slice(start, start + limit).map((m) => ({
-          ...messageRecord(state, m),
+          ...messageRecord(state, m, user!.userID),
           shared_post: m.isRecalled === 1 ? null : sharedPost(state, m.sharedPostID, user!, req.headers.host),
         })),
         next_page_url: more ? `chat/${chat.id}/messages?page=${page + 1}` : null,

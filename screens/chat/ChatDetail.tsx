@@ -20,6 +20,7 @@ import { SearchResults } from './SearchResults';
 import { useChatAttachments } from './useChatAttachments';
 import { useChatSearch } from './useChatSearch';
 import { useConversation } from './useConversation';
+import { useMessageActions } from './useMessageActions';
 import { useMessageJump } from './useMessageJump';
 import { useMessageRows } from './useMessageRows';
 import { useMessageSender } from './useMessageSender';
@@ -65,17 +66,6 @@ export default function ChatDetail() {
   }, [jumpToMessage]);
   // The map-app choice belongs to the attachments, which need the sender made below.
   const mapOptionsRef = useRef<(location: SharedLocation) => void>(() => {});
-  const rowExtra = useMemo(() => ({ showMapOptions: (location: SharedLocation) => mapOptionsRef.current(location) }), []);
-  const rows = useMessageRows({
-    messages: conversation.messages,
-    messagesRef: conversation.messagesRef,
-    chat,
-    myUserID,
-    view,
-    highlightedID: jump.highlightedID,
-    jumpToMessage: handleJumpRequest,
-    extra: rowExtra,
-  });
 
   useEffect(() => {
     const listener = Keyboard.addListener('keyboardDidHide', () => setKeyboardCount((n) => n + 1));
@@ -103,17 +93,29 @@ export default function ChatDetail() {
   const composerRef = useRef<ChatComposerHandle>(null);
   const focusComposer = useCallback(() => composerRef.current?.focus(), []);
   const sender = useMessageSender({ chatID, onSent: handleSent, focusComposer });
-  const { dropRecalledReply } = sender;
   const attach = useChatAttachments({ chatID, myUserID, sender, setMessages: conversation.setMessages, reload: handleSent });
   useLayoutEffect(() => {
     mapOptionsRef.current = attach.showMapAppOptions;
   }, [attach.showMapAppOptions]);
-  const { showToast } = conversation;
+  const actions = useMessageActions({ chatID, conversation, view, sender });
+  const { applyRecallToReplies, rowHandlers } = actions;
   useLayoutEffect(() => {
-    recalledRef.current = (messageID) => {
-      if (dropRecalledReply(messageID)) showToast(t('The message you were replying to was recalled'));
-    };
-  }, [dropRecalledReply, showToast, t]);
+    recalledRef.current = applyRecallToReplies;
+  }, [applyRecallToReplies]);
+  const rowExtra = useMemo(
+    () => ({ ...rowHandlers, showMapOptions: (location: SharedLocation) => mapOptionsRef.current(location) }),
+    [rowHandlers],
+  );
+  const rows = useMessageRows({
+    messages: conversation.messages,
+    messagesRef: conversation.messagesRef,
+    chat,
+    myUserID,
+    view,
+    highlightedID: jump.highlightedID,
+    jumpToMessage: handleJumpRequest,
+    extra: rowExtra,
+  });
 
   return (
     <View testID="ChatDetail-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -178,6 +180,7 @@ export default function ChatDetail() {
       <ChatToast text={conversation.toast} />
       {rows.previewModal}
       {attach.elements}
+      {actions.sheets}
     </View>
   );
 }
