@@ -5,6 +5,7 @@ import jaCountries from './ja/countries.json';
 import jaInterests from './ja/interests.json';
 import koCountries from './ko/countries.json';
 import koInterests from './ko/interests.json';
+import koMain from './ko/main.json';
 import msCountries from './ms/countries.json';
 import msInterests from './ms/interests.json';
 import msMain from './ms/main.json';
@@ -24,7 +25,7 @@ export const tables = {
   ms: { main: msMain, interest: msInterests, country: msCountries },
   zh: { main: zhMain, interest: zhInterests, country: zhCountries },
   tw: { main: twMain, interest: twInterests, country: twCountries },
-  ko: { interest: koInterests, country: koCountries },
+  ko: { main: koMain, interest: koInterests, country: koCountries },
   ja: { interest: jaInterests, country: jaCountries },
 } satisfies Record<string, LanguageTables>;
 
