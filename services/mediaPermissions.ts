@@ -1,18 +1,24 @@
-import { requestRecordingPermissionsAsync } from 'expo-audio';
+/**
+ * Permission requests of the chat's camera, video and voice flows; each answers true when granted. The camera's
+ * comes through the image picker that takes the picture; the microphone's through the recorder's module, which
+ * loads with the first request, so the conversation carries neither camera nor audio library.
+ */
+import * as ImagePicker from 'expo-image-picker';
 
-import { ensureCameraPermission, ensureMicrophonePermission } from './camera';
+async function granted(ask: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await ask();
+  } catch {
+    return false;
+  }
+}
 
-/** Permission requests of the chat's camera, video and voice flows; each answers true when granted. */
+const microphone = () => granted(async () => (await import('./voiceRecorder')).requestRecordingPermission());
+
 export const mediaPermissions = {
-  camera: ensureCameraPermission,
+  camera: () => granted(async () => (await ImagePicker.requestCameraPermissionsAsync())?.granted === true),
   /** The microphone for a camera video's sound. */
-  videoMicrophone: ensureMicrophonePermission,
+  videoMicrophone: microphone,
   /** The microphone for a voice message. */
-  async recording(): Promise<boolean> {
-    try {
-      return (await requestRecordingPermissionsAsync())?.granted === true;
-    } catch {
-      return false;
-    }
-  },
+  recording: microphone,
 };

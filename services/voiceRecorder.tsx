@@ -2,7 +2,7 @@
  * The platform's audio recorder as a recording object. The recorder is a hook, so a small component that
  * draws nothing owns it and hands the object over once it is mounted; it loads on the first recording.
  */
-import { RecordingPresets, setAudioModeAsync, useAudioRecorder } from 'expo-audio';
+import { RecordingPresets, requestRecordingPermissionsAsync, setAudioModeAsync, useAudioRecorder } from 'expo-audio';
 import { useEffect } from 'react';
 
 export type Recording = {
@@ -15,6 +15,11 @@ export type Recording = {
 /** Switches the audio mode to recording and back; playback stays allowed in silent mode. */
 export async function setRecordingMode(recording: boolean): Promise<void> {
   await setAudioModeAsync({ allowsRecording: recording, playsInSilentMode: true });
+}
+
+/** Asks for the microphone of a voice message; true when granted. */
+export async function requestRecordingPermission(): Promise<boolean> {
+  return (await requestRecordingPermissionsAsync())?.granted === true;
 }
 
 export function VoiceRecorderBridge({ onReady }: { onReady: (create: () => Recording) => void }) {
