@@ -62,7 +62,7 @@ export type RootStackParamList = {
   GroupInvite: { code: string };
   NewGroup: { chatID?: ID; mode?: string } | undefined;
   Post:
-    | { postID?: ID; userID?: ID; list?: unknown[]; hasNewerPosts?: boolean; hasOlderPosts?: boolean }
+    | { postID?: ID; userID?: ID; list?: 'saved' | 'archived' | unknown[]; hasNewerPosts?: boolean; hasOlderPosts?: boolean }
     | undefined;
   PostDetail: { postID: ID };
   SavedPosts: { archived?: boolean } | undefined;

@@ -98,7 +98,7 @@ describe('route table', () => {
     renderApp(onTabs);
     await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate('ArchivedPosts'));
-    await screen.findByTestId('SavedPosts-placeholder');
+    await screen.findByTestId('saved-posts-screen');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
   });
 
