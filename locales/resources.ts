@@ -3,6 +3,7 @@ import enInterests from './en/interests.json';
 import enMain from './en/main.json';
 import jaCountries from './ja/countries.json';
 import jaInterests from './ja/interests.json';
+import jaMain from './ja/main.json';
 import koCountries from './ko/countries.json';
 import koInterests from './ko/interests.json';
 import koMain from './ko/main.json';
@@ -26,7 +27,7 @@ export const tables = {
   zh: { main: zhMain, interest: zhInterests, country: zhCountries },
   tw: { main: twMain, interest: twInterests, country: twCountries },
   ko: { main: koMain, interest: koInterests, country: koCountries },
-  ja: { interest: jaInterests, country: jaCountries },
+  ja: { main: jaMain, interest: jaInterests, country: jaCountries },
 } satisfies Record<string, LanguageTables>;
 
 export type TableLanguage = keyof typeof tables;

@@ -35,7 +35,7 @@ describe('translation', () => {
 
   it('falls back to English in another language and translates interest names', async () => {
     await i18n.changeLanguage('ja');
-    expect(t('Something went wrong')).toBe('Something went wrong');
+    expect(t('Views')).toBe('Views');
     expect(t('Beauty & Skincare')).toBe('ビューティー＆スキンケア');
     expect(dayjs.locale()).toBe('ja');
   });
