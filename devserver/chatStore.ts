@@ -73,6 +73,8 @@ export type StoredMessage = {
   /** One reaction per member, in the order they were first given. */
   reactions?: { userID: number; reaction: string }[];
   starredBy?: number[];
+  /** A copy made by forwarding. */
+  isForwarded?: number;
   /** Members who deleted it from their own copy of the chat. */
   hiddenFor?: number[];
 };

@@ -91,4 +91,15 @@ describe('message actions on the development server', () => {
     assert.deepEqual([seen.isRecalled, seen.body], [1, null]);
     assert.equal((await put(EVAN.token, danas.id, 'reaction', { reaction: '👍' })).status, 422);
   });
+
+  it('forwards to the chats where the user may send and names the others', async () => {
+    const [source] = await newest();
+    const res = await api(server, 'POST', `api/chat/9/messages/${source!.id}/forward`, { token: DANA.token, body: { chatIDs: '9,14' } });
+    assert.deepEqual((res.body as Envelope<unknown>).data, { failed: [14] });
+    const [copy] = await newest();
+    assert.deepEqual([copy!.body, (copy as unknown as { isForwarded: number }).isForwarded, copy!.createdBy], [source!.body, 1, DANA.userID]);
+    const six = await api(server, 'POST', `api/chat/9/messages/${source!.id}/forward`, { token: DANA.token, body: { chatIDs: '1,2,3,4,5,6' } });
+    assert.equal(six.status, 422);
+    assert.equal((await api(server, 'POST', `api/chat/9/messages/${source!.id}/forward`, { token: ALICE.token, body: { chatIDs: '9' } })).status, 404);
+  });
 });

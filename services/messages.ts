@@ -79,3 +79,18 @@ export function putRecall(chatID: unknown, messageID: unknown): Promise<ApiResul
 export function putPlayed(chatID: unknown, messageID: unknown): Promise<ApiResult> {
   return Api.put(messagePath(chatID, messageID, 'played'), {});
 }
+
+/** POST ".../forward": copies of the message in each chat; answers the ids (as text) of the chats it missed. */
+export async function forwardMessage(
+  chatID: unknown,
+  messageID: unknown,
+  chatIDs: readonly unknown[],
+): Promise<{ ok: true; failed: string[] } | { ok: false; message: string }> {
+  const result = await Api.post(apiPath('chat', chatID, 'messages', messageID, 'forward'), { chatIDs: chatIDs.map(String).join(',') });
+  if (!result.success) return { ok: false, message: result.message };
+  const failed = asRecord(result.data)?.failed;
+  return {
+    ok: true,
+    failed: Array.isArray(failed) ? failed.filter((id) => typeof id === 'string' || typeof id === 'number').map(String) : [],
+  };
+}

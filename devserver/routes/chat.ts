@@ -100,6 +100,7 @@ function readMentions(body: unknown, chat: StoredChat, sender: StoredMember): st
 
 /** Chats, their members and messages. The user is always the token's; only active members read or send. */
 const MAX_REACTION_LENGTH = 16;
+const MAX_FORWARD_CHATS = 5;
 
 type Located = { chat: StoredChat; message: StoredMessage; member: StoredMember };
 
@@ -333,6 +334,50 @@ export function register({ api }: Routes): void {
         publishChatEvent(realtime, activeIDs(chat), 'MessagePlayed', { chatID: chat.id, id: message.messageID });
       }
       return ok();
+    },
+    { auth: true },
+  );
+
+  // Copies into each listed chat where the user may send; the others come back as failed.
+  api.post(
+    'chat/:chatID/messages/:messageID/forward',
+    ({ params, body, state, user, realtime }): Reply => {
+      const me = user!;
+      const found = locate(state, params, me);
+      if (typeof found === 'string') return fail(found, 404);
+      const { message } = found;
+      if (message.isRecalled === 1) return fail('The message was recalled.', 422);
+      const raw = asObject(body)?.chatIDs;
+      const ids = typeof raw === 'string' ? raw.split(',').map((part) => asID(part.trim())) : [];
+      if (ids.length === 0 || ids.length > MAX_FORWARD_CHATS || ids.some((id) => id === undefined)) {
+        return fail('The given data was invalid.', 422);
+      }
+      const failed: number[] = [];
+      for (const id of new Set(ids as number[])) {
+        const chat = chats(state).find((c) => c.id === id);
+        const mine = chat ? activeMember(chat, me.userID) : undefined;
+        if (!chat || !mine || !maySend(state, chat, mine) || chat.sendsFail) {
+          failed.push(id);
+          continue;
+        }
+        const { reactions: _r, starredBy: _s, hiddenFor: _h, isPlayed: _p, ackStatus: _a, ...content } = message;
+        const copy: StoredMessage = {
+          ...content,
+          messageID: state.nextID('messages', 'messageID'),
+          chatID: chat.id,
+          replyToID: null,
+          mentions: null,
+          isForwarded: 1,
+          createdBy: me.userID,
+          createdAt: now(),
+        };
+        messages(state).push(copy);
+        chat.updatedAt = copy.createdAt;
+        const active = chat.members.filter((m) => m.status === 1);
+        for (const member of active) if (member.userID !== me.userID) member.unreadCount += 1;
+        publishChatEvent(realtime, active.map((m) => m.userID), 'MessageReceived', realtimeMessage(state, copy));
+      }
+      return ok({ failed });
     },
     { auth: true },
   );

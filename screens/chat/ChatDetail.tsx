@@ -20,6 +20,7 @@ import { SearchResults } from './SearchResults';
 import { useChatAttachments } from './useChatAttachments';
 import { useChatSearch } from './useChatSearch';
 import { useConversation } from './useConversation';
+import { useForwarding } from './useForwarding';
 import { useMessageActions } from './useMessageActions';
 import { useMessageJump } from './useMessageJump';
 import { useMessageRows } from './useMessageRows';
@@ -97,7 +98,8 @@ export default function ChatDetail() {
   useLayoutEffect(() => {
     mapOptionsRef.current = attach.showMapAppOptions;
   }, [attach.showMapAppOptions]);
-  const actions = useMessageActions({ chatID, conversation, view, sender });
+  const forwarding = useForwarding({ chatID, myUserID, showToast: conversation.showToast, reloadNewest: handleSent });
+  const actions = useMessageActions({ chatID, onForward: forwarding.openForward, conversation, view, sender });
   const { applyRecallToReplies, rowHandlers } = actions;
   useLayoutEffect(() => {
     recalledRef.current = applyRecallToReplies;
@@ -181,6 +183,7 @@ export default function ChatDetail() {
       {rows.previewModal}
       {attach.elements}
       {actions.sheets}
+      {forwarding.forwardSheet}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { ActionModal, type ActionModalHandle } from '../../components/ActionModa
 import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
 import { copyText } from '../../services/clipboard';
+import { linkingService } from '../../services/linkingService';
 import { downloadMedia } from '../../services/mediaDownload';
 import { putHidden, putPlayed, putReaction, putRecall, putStar } from '../../services/messages';
 import { recallQuotes } from '../../utils/chatRules';
@@ -28,6 +29,7 @@ export const CONFIRM_DELAY_MS = 500;
 
 type Args = {
   chatID: ID;
+  onForward: (message: Message) => void;
   conversation: Conversation;
   view: ConversationView;
   sender: MessageSender;
@@ -35,7 +37,7 @@ type Args = {
 
 type Pending = { kind: 'recall'; message: Message } | null;
 
-export function useMessageActions({ chatID, conversation, view, sender }: Args) {
+export function useMessageActions({ chatID, onForward, conversation, view, sender }: Args) {
   const { t } = useTranslation();
   const { patchMessage, setMessages, getChatDetail, setPinnedMessage, showToast, myUserID, chat } = conversation;
   const { handleReply, dropRecalledReply } = sender;
@@ -153,6 +155,25 @@ export function useMessageActions({ chatID, conversation, view, sender }: Args) 
     [showToast],
   );
 
+  /** Only web and mail addresses open; a mail address with no mail app to take it goes to the clipboard. */
+  const handleOpenUrl = useCallback(
+    async (url: string) => {
+      const { t: translate } = latest.current;
+      const unable = () => AlertModal.show(translate('Error'), translate('Unable to open this link.'));
+      const mail = /^mailto:/i.test(url);
+      if (!mail && !/^https?:\/\//i.test(url)) return unable();
+      if (!mail && !(await linkingService.canOpenURL(url))) return unable();
+      try {
+        await linkingService.openURL(url);
+      } catch {
+        if (!mail) return unable();
+        await copyText(url.slice('mailto:'.length));
+        showToast(translate('No mail app found. Email address copied.'));
+      }
+    },
+    [showToast],
+  );
+
   const handleCopy = useCallback((message: Message) => void copyText(message.body ?? ''), []);
 
   const canReply = view.notice === null && view.chatName !== null;
@@ -160,6 +181,7 @@ export function useMessageActions({ chatID, conversation, view, sender }: Args) 
     () => ({
       onReact: (m, emoji) => void handleReact(m, emoji),
       onReply: canReply ? handleReply : undefined,
+      onForward,
       onCopy: handleCopy,
       onSave: (m) => void handleSave(m),
       onStar: (m) => void handleStar(m),
@@ -169,7 +191,7 @@ export function useMessageActions({ chatID, conversation, view, sender }: Args) 
       onDeleteForMe: (m) => void handleDeleteForMe(m),
       onRecall: handleRecall,
     }),
-    [canReply, chat, handleCopy, handleDeleteForMe, handleReact, handleRecall, handleReply, handleSave, handleStar, setPinnedMessage, view.canPin],
+    [canReply, chat, handleCopy, onForward, handleDeleteForMe, handleReact, handleRecall, handleReply, handleSave, handleStar, setPinnedMessage, view.canPin],
   );
 
   const pinnedMessageIDs = useMemo(() => view.pinned.map((m) => m.id).filter((id): id is ID => id !== null), [view.pinned]);
@@ -186,7 +208,10 @@ export function useMessageActions({ chatID, conversation, view, sender }: Args) 
     </>
   );
 
-  const rowHandlers = useMemo(() => ({ openMenu: openMessageMenu, markPlayed }), [markPlayed, openMessageMenu]);
+  const rowHandlers = useMemo(
+    () => ({ openMenu: openMessageMenu, markPlayed, openUrl: (url: string) => void handleOpenUrl(url) }),
+    [handleOpenUrl, markPlayed, openMessageMenu],
+  );
 
   return {
     sheets,
@@ -201,5 +226,6 @@ export function useMessageActions({ chatID, conversation, view, sender }: Args) 
     applyRecallToReplies,
     markPlayed,
     handleSave,
+    handleOpenUrl,
   };
 }

@@ -5,13 +5,16 @@ import { useImperativeHandle } from 'react';
 import { AlertModal } from '../../../components/AlertModal';
 import { initI18n } from '../../../locales/i18n';
 import * as clipboard from '../../../services/clipboard';
+import { linkingService } from '../../../services/linkingService';
 import { configureRealtime, disconnectEcho } from '../../../services/realtime';
 import { makeStore } from '../../../store';
 import { fakeChatServer, messageHistory, type FakeChat, type FakeChatServer, type FakeMessage } from '../../../test/fakeChatServer';
 import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { renderRoot } from '../../../test/renderRoot';
+import { normaliseChat, type Chat } from '../../../utils/chatRecords';
 import { normaliseMessage, type Message } from '../../../utils/messageRecords';
 import * as sheets from '../sheets';
+import * as rowsModule from '../useMessageRows';
 
 const DIRECT: FakeChat = { id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] };
 
@@ -19,6 +22,8 @@ let echo: ReturnType<typeof fakeEchoFactory>;
 let server: FakeChatServer;
 let menu: sheets.MessageActionSheetProps;
 let shown: Message[];
+let rowExtra: NonNullable<Parameters<typeof rowsModule.useMessageRows>[0]['extra']>;
+const actions = () => rowExtra;
 
 beforeAll(() => initI18n());
 
@@ -27,6 +32,11 @@ beforeEach(async () => {
   configureRealtime({ createClient: echo.create, serverURL: () => 'https://chat.example.com' });
   await AsyncStorage.setItem('@userID', '1');
   shown = [];
+  const realRows = rowsModule.useMessageRows;
+  jest.spyOn(rowsModule, 'useMessageRows').mockImplementation((args) => {
+    rowExtra = args.extra ?? {};
+    return realRows(args);
+  });
   // The real menu is drawn later; here it hands over what the screen gave it.
   jest.spyOn(sheets, 'MessageActionSheet').mockImplementation((props) => {
     menu = props;
@@ -40,7 +50,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function opened(history: FakeMessage[], chats: FakeChat[] = [DIRECT]) {
+async function opened_(history: FakeMessage[], chats: FakeChat[] = [DIRECT]) {
   server = fakeChatServer({ chats, history: { [chats[0]!.id]: history } });
   server.install();
   const routes = [{ name: 'AppStack' }, { name: 'ChatDetail', params: { chatID: chats[0]!.id } }];
@@ -68,7 +78,7 @@ describe('the menu', () => {
   it('opens on a long press, but not on a recalled message', async () => {
     const history = messageHistory(11, 3);
     history[1] = { ...history[1]!, isRecalled: 1 };
-    await opened(history);
+    await opened_(history);
     fireEvent(screen.getByTestId('bubble-3'), 'longPress');
     fireEvent(screen.getByTestId('bubble-2'), 'longPress');
     expect(shown.map((m) => m.id)).toEqual([3]);
@@ -77,7 +87,7 @@ describe('the menu', () => {
   it('copies the body as stored, and offers no reply where the user may not send', async () => {
     const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValue();
     const history = messageHistory(11, 2);
-    await opened(history, [{ ...DIRECT, isBlocked: 1 }]);
+    await opened_(history, [{ ...DIRECT, isBlocked: 1 }]);
     menu.onCopy!(listed(history, 2));
     expect(copy).toHaveBeenCalledWith('Message 2');
     expect(menu.onReply).toBeUndefined();
@@ -88,7 +98,7 @@ describe('the menu', () => {
 describe('reactions', () => {
   it('count at once: my 👍 moves my reaction off ❤️, and 👍 again takes it back', async () => {
     const history = withReactions();
-    await opened(history);
+    await opened_(history);
     await act(async () => menu.onReact!(listed(history, 3), '👍'));
     expect(chips(3)).toEqual(['👍 3']);
     expect(puts('3/reaction').map((r) => r.body)).toEqual([{ reaction: '👍' }]);
@@ -99,7 +109,7 @@ describe('reactions', () => {
 
   it('a refused reaction undoes only the reaction: a star given meanwhile stays', async () => {
     const history = withReactions();
-    await opened(history);
+    await opened_(history);
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
     let release!: () => void;
     server.intercept((req) =>
@@ -122,7 +132,7 @@ describe('reactions', () => {
 
   it('a refused star restores the flag', async () => {
     const history = messageHistory(11, 2);
-    await opened(history);
+    await opened_(history);
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
     refuse('/star');
     await act(async () => menu.onStar!(listed(history, 2)));
@@ -136,7 +146,7 @@ describe('a played mark', () => {
   it('shows at once and is sent without waiting for the answer', async () => {
     const history = messageHistory(11, 2);
     history[0] = { ...history[0]!, messageTypeID: 5, body: null, mediaURL: 'https://media.test/v.m4a', createdBy: 2 };
-    await opened(history);
+    await opened_(history);
     let release!: () => void;
     server.intercept((req) => (req.path.endsWith('/played') ? new Promise((resolve) => (release = () => resolve({ status: 500, body: 'oops' }))) : undefined));
     expect(screen.getByTestId('audio-unplayed')).toBeTruthy();
@@ -153,7 +163,7 @@ describe('a played mark', () => {
 describe('delete for me', () => {
   it('asks nothing and removes the row once the server took it; a refusal keeps it', async () => {
     const history = messageHistory(11, 3);
-    await opened(history);
+    await opened_(history);
     await act(async () => menu.onDeleteForMe!(listed(history, 2)));
     await waitFor(() => expect(screen.queryByTestId('message-2')).toBeNull());
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
@@ -175,7 +185,7 @@ describe('recall', () => {
   it('blanks the message, its quotes and a reply to it, and reloads the chat', async () => {
     const history = messageHistory(11, 3);
     history[0] = { ...history[0]!, reply_to: { id: 1, messageTypeID: 1, body: 'Message 1', createdBy: 1 } };
-    await opened(history);
+    await opened_(history);
     act(() => menu.onReply!(listed(history, 1)));
     expect(await screen.findByTestId('reply-strip')).toBeTruthy();
     const chatLoads = () => server.requests.filter((r) => r.method === 'GET' && r.path === 'chat/11').length;
@@ -191,11 +201,87 @@ describe('recall', () => {
 
   it('a refused recall changes nothing', async () => {
     const history = messageHistory(11, 2);
-    await opened(history);
+    await opened_(history);
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
     refuse('/recall', 'Only the sender can recall this message.');
     await recall(history, 1);
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Only the sender can recall this message.'), { timeout: 2000 });
     expect(screen.getByTestId('message-1')).toHaveTextContent(/Message 1/);
+  });
+});
+
+describe('links in messages', () => {
+  it.each<[string, boolean, boolean, string[], string | null, string | null]>([
+    // url, the platform can open it, opening works, urls opened, alert, toast
+    ['https://example.com/a', true, true, ['https://example.com/a'], null, null],
+    ['https://example.com/a', false, true, [], 'Unable to open this link.', null],
+    ['mailto:ann@example.com', false, false, ['mailto:ann@example.com'], null, 'No mail app found. Email address copied.'],
+    ['https://example.com/a', true, false, ['https://example.com/a'], 'Unable to open this link.', null],
+    ['intent://evil#Intent;end', true, true, [], 'Unable to open this link.', null],
+    ['javascript:alert(1)', true, true, [], 'Unable to open this link.', null],
+  ])('%s (can open %p, opens %p)', async (url, can, opens, opened, alertText, toast) => {
+    await opened_(messageHistory(11, 1));
+    const urls: string[] = [];
+    jest.spyOn(linkingService, 'canOpenURL').mockResolvedValue(can);
+    jest.spyOn(linkingService, 'openURL').mockImplementation(async (u) => {
+      urls.push(u);
+      if (!opens) throw new Error('no app');
+    });
+    const copy = jest.spyOn(clipboard, 'copyText').mockResolvedValue();
+    const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
+    await act(async () => actions().openUrl!(url));
+    expect(urls).toEqual(opened);
+    if (alertText) expect(alert).toHaveBeenCalledWith('Error', alertText);
+    else expect(alert).not.toHaveBeenCalled();
+    if (toast) {
+      expect(copy).toHaveBeenCalledWith('ann@example.com');
+      expect(screen.getByTestId('chat-toast')).toHaveTextContent(toast);
+    }
+  });
+});
+
+describe('forwarding', () => {
+  let forward: sheets.ForwardSheetProps;
+  beforeEach(() => {
+    jest.spyOn(sheets, 'ForwardSheet').mockImplementation((props) => {
+      forward = props;
+      return null;
+    });
+  });
+  const chat = (id: number, chatName: string): Chat => normaliseChat({ id, chatType: 3, chatName, members: [] })!;
+
+  it('sends the chosen ids and names only the chats that missed the copy; into this chat the newest page reloads', async () => {
+    const history = messageHistory(11, 2);
+    await opened_(history);
+    server.intercept((req) =>
+      req.path === 'chat/11/messages/2/forward' ? { status: 200, body: { success: true, message: '', data: { failed: [40] } } } : undefined,
+    );
+    act(() => menu.onForward!(listed(history, 2)));
+    expect(forward.visible).toBe(true);
+    const pages = () => server.requests.filter((r) => r.method === 'GET' && r.path === 'chat/11/messages').length;
+    const before = pages();
+    await act(async () => forward.onSend([chat(12, 'Hikers'), chat(40, 'Readers'), chat(11, 'Here')]));
+    expect(forward.visible).toBe(false);
+    await waitFor(() => expect(screen.getByTestId('chat-toast')).toHaveTextContent('Could not forward to Readers'), { timeout: 2000 });
+    expect(server.requests.find((r) => r.path.endsWith('/forward'))!.body).toEqual({ chatIDs: '12,40,11' });
+    await waitFor(() => expect(pages()).toBe(before + 1));
+  });
+
+  it('elsewhere the list stays; a refusal alerts with the server message', async () => {
+    const history = messageHistory(11, 2);
+    await opened_(history);
+    const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});
+    let reply: { status: number; body: unknown } = { status: 200, body: { success: true, message: '' } };
+    server.intercept((req) => (req.path.endsWith('/forward') ? reply : undefined));
+    act(() => menu.onForward!(listed(history, 2)));
+    const pages = () => server.requests.filter((r) => r.method === 'GET' && r.path === 'chat/11/messages').length;
+    const before = pages();
+    await act(async () => forward.onSend([chat(12, 'Hikers')]));
+    await waitFor(() => expect(screen.getByTestId('chat-toast')).toHaveTextContent('Message forwarded'), { timeout: 2000 });
+    expect(pages()).toBe(before);
+    reply = { status: 422, body: { success: false, message: 'Nope' } };
+    act(() => menu.onForward!(listed(history, 1)));
+    await act(async () => forward.onSend([chat(12, 'Hikers')]));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Nope'), { timeout: 2500 });
   });
 });
