@@ -215,7 +215,7 @@ type Primary = Pick<
   'type' | 'image' | 'videoUrl' | 'thumbnailUrl' | 'mediaWidth' | 'mediaHeight' | 'textContent' | 'gradientColors'
 >;
 
-function readPrimaryMedia(media: unknown, fillRatios: boolean): Primary {
+function readPrimaryMedia(media: unknown, fillRatios: boolean, textGradient: readonly string[]): Primary {
   const none: Primary = {
     type: 'image',
     image: NO_IMAGE,
@@ -249,7 +249,7 @@ function readPrimaryMedia(media: unknown, fillRatios: boolean): Primary {
     };
   }
   if (type === MediaTypes.text) {
-    return { ...none, type: 'text', textContent: readText(first?.media), gradientColors: getTextPostGradient(first) };
+    return { ...none, type: 'text', textContent: readText(first?.media), gradientColors: getTextPostGradient(first, textGradient) };
   }
   return none;
 }
@@ -262,14 +262,14 @@ export function mapPost(
   record: unknown,
   userID: string | null,
   translate?: Translate,
-  { fillRatios = true }: { fillRatios?: boolean } = {},
+  { fillRatios = true, textGradient = DEFAULT_TEXT_GRADIENT }: { fillRatios?: boolean; textGradient?: readonly string[] } = {},
 ): PostCardItem {
   const raw = asRecord(record) ?? {};
   const createdAt = readTime(firstSet(raw.createdAt, raw.created_at));
   const community = asRecord(raw.community);
   return {
     id: readID(raw.id) ?? '',
-    ...readPrimaryMedia(raw.media, fillRatios),
+    ...readPrimaryMedia(raw.media, fillRatios, textGradient),
     user: readAuthor(raw.user),
     likes: countOf(raw.likes_count, raw.totalLike),
     comments: countOf(raw.comments_count, raw.totalComment),
@@ -285,6 +285,28 @@ export function mapPost(
     title: readText(raw.title) || null,
     isAnnouncement: isFlagOne(raw.isAnnouncement),
     pinnedAt: readTime(raw.pinnedAt),
+  };
+}
+
+/** The post list's background for a text post that names none. */
+export const LIST_TEXT_GRADIENT: readonly string[] = ['#e0e0e0', '#f5f5f5'];
+
+/**
+ * The post list's reading of a post: like `mapPost`, but the missing author is named in the user's language,
+ * a text post without a background gets the list's own grey, stored picture sizes are not trusted (the list
+ * card measures), and community, title, announcement and pin are never carried.
+ */
+export function formatPostItem(record: unknown, userID: string | null, translate: Translate): PostCardItem {
+  const raw = asRecord(record) ?? {};
+  const item = mapPost(raw, userID, translate, { fillRatios: false, textGradient: LIST_TEXT_GRADIENT });
+  const named = readText(asRecord(asRecord(raw.user)?.user_info)?.fullname) || readText(asRecord(raw.user)?.fullname);
+  return {
+    ...item,
+    user: named ? item.user : { ...item.user, fullname: translate('Unknown') },
+    community: null,
+    title: null,
+    isAnnouncement: false,
+    pinnedAt: null,
   };
 }
 

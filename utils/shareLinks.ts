@@ -165,7 +165,7 @@ export function getExternalShareUrls(link: unknown): ExternalShareUrls {
 export const DEFAULT_TEXT_POST_GRADIENT: readonly string[] = ['#FFFFFF', '#F2F2F2'];
 
 /** The background colours of a text post; anything unusable gives the default pair. */
-export function getTextPostGradient(item: unknown): string[] {
+export function getTextPostGradient(item: unknown, fallback: readonly string[] = DEFAULT_TEXT_POST_GRADIENT): string[] {
   let info: unknown = asRecord(item)?.mediaInfo;
   if (typeof info === 'string') {
     try {
@@ -178,7 +178,7 @@ export function getTextPostGradient(item: unknown): string[] {
   if (Array.isArray(colors) && colors.length >= 2 && colors.every((c) => typeof c === 'string')) {
     return [...(colors as string[])];
   }
-  return [...DEFAULT_TEXT_POST_GRADIENT];
+  return [...fallback];
 }
 
 export type SharedPostPreview = {

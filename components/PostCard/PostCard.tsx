@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { usePalette } from '../../store';
@@ -36,11 +36,25 @@ export type PostCardProps = {
   detail?: boolean;
   /** Detail card only: another screen covers it, so its video pauses. */
   isCovered?: boolean;
+  /**
+   * The post list's card: liked state from `isLiked`, a still author row, every interaction on, pressable
+   * hashtags, no view requests and pictures sized by measuring only.
+   */
+  list?: boolean;
+  /** List card only: the screen's liked map decides the heart. */
+  isLiked?: boolean;
 };
 
 function PostCardView(props: PostCardProps) {
-  const { item, toggleLike, interactionsOff = false, detail = false } = props;
-  const hashtagsAsText = detail ? !!item.community : (props.hashtagsAsText ?? false);
+  const { toggleLike, detail = false, list = false } = props;
+  const interactionsOff = list ? false : (props.interactionsOff ?? false);
+  const listLiked = props.isLiked ?? false;
+  const item = useMemo(
+    () => (list && props.item.isLiked !== listLiked ? { ...props.item, isLiked: listLiked } : props.item),
+    [list, listLiked, props.item],
+  );
+  const hashtagsAsText = list ? false : detail ? !!item.community : (props.hashtagsAsText ?? false);
+  const onUserPress = list ? undefined : props.onUserPress;
   const palette = usePalette();
   const styles = getPostCardStyles(palette);
   const { heartValue, animateHeart } = useHeartBurst();
@@ -63,7 +77,7 @@ function PostCardView(props: PostCardProps) {
         setIsMuted={props.setIsMuted}
         isPlaying={props.isPlaying}
         onTogglePlay={props.onTogglePlay}
-        onViewPost={props.onViewPost}
+        onViewPost={list ? undefined : props.onViewPost}
         interactionsOff={interactionsOff}
         styles={styles}
         ownPlayback={detail}
@@ -84,7 +98,7 @@ function PostCardView(props: PostCardProps) {
             styles={styles}
             onDoubleTap={handleDoubleTap}
             onPinchChange={props.onPinchChange}
-            measuredOnly={detail}
+            measuredOnly={detail || list}
           />
         )}
         <HeartBurst value={heartValue} styles={styles} />
@@ -96,7 +110,7 @@ function PostCardView(props: PostCardProps) {
     <RenderProbe id={item.id}>
       <View testID={`post-card-${item.id}`} style={styles.card}>
         <PinnedRow item={item} styles={styles} palette={palette} />
-        <PostHeader item={item} styles={styles} palette={palette} onUserPress={props.onUserPress} onMenuPress={props.onMenuPress} communityLine={detail} />
+        <PostHeader item={item} styles={styles} palette={palette} onUserPress={onUserPress} onMenuPress={props.onMenuPress} communityLine={detail} />
         {media}
         <ActionRow
           item={item}

@@ -3,6 +3,7 @@ import { buildPost, imageMedia, textMedia, videoMedia } from '../../test/postBui
 import {
   DEFAULT_AVATAR,
   DEFAULT_TEXT_GRADIENT,
+  formatPostItem,
   imageAspectRatioCache,
   mapPost,
   NO_IMAGE,
@@ -173,5 +174,36 @@ describe('uniquePosts', () => {
   it('keeps the first card of each id by text form and drops cards without an id', () => {
     const items = [{ id: 1 }, { id: '1' }, { id: 2 }, {}, { id: 3 }].map((r) => mapPost({ ...r, caption: JSON.stringify(r) }, null, t));
     expect(uniquePosts(items).map((i) => [i.id, i.caption])).toEqual([[1, '{"id":1}'], [2, '{"id":2}'], [3, '{"id":3}']]);
+  });
+});
+
+describe('formatPostItem', () => {
+  const format = (overrides: Parameters<typeof buildPost>[0]) => formatPostItem(buildPost(overrides), '7', t);
+
+  it.each([
+    ['a numeric likes userID equal to the stored text id', [{ userID: 7 }], true],
+    ['a text one', [{ userID: '7' }], true],
+    ['another user', [{ userID: 8 }], false],
+  ])('liked: %s', (_label, likes, liked) => {
+    expect(format({ likes }).isLiked).toBe(liked);
+  });
+
+  it('draws a text post without a background on the list grey, and keeps its own', () => {
+    expect(format({ media: [textMedia('Hi')] }).gradientColors).toEqual(['#e0e0e0', '#f5f5f5']);
+    expect(format({ media: [textMedia('Hi', ['#111111', '#222222'])] }).gradientColors).toEqual(['#111111', '#222222']);
+  });
+
+  it('names a missing author in the user language and fills no picture ratio', async () => {
+    await i18n.changeLanguage('ko');
+    const item = formatPostItem(buildPost({ user: undefined, media: [imageMedia('a.jpg', { width: 3, height: 2 })] }), '7', (k) => translate(k));
+    expect(item.user.fullname).toBe(translate('Unknown'));
+    expect(item.user.fullname).not.toBe('Unknown');
+    await i18n.changeLanguage('en');
+    expect(imageAspectRatioCache.size).toBe(0);
+  });
+
+  it('carries no community, title, announcement or pin', () => {
+    const item = format({ community: { id: 3 }, title: 'T', isAnnouncement: 1, pinnedAt: 5 });
+    expect([item.community, item.title, item.isAnnouncement, item.pinnedAt]).toEqual([null, null, false, null]);
   });
 });
