@@ -103,3 +103,64 @@ function addPackageBytes(jsFile: string, result: Map<string, number>): void {
 export function topPackages(jsFiles: string[], count = 10): [string, number][] {
   return [...packageBytes(jsFiles)].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
+
+/** One module of a chunk: Metro's module id, the source most of its code maps to, and the ids it requires. */
+export type ChunkModule = { id: number; source: string; deps: number[] };
+
+/** The modules of the chunk files, read from Metro's one-module-a-line `__d(…, id, [deps])` and the source maps. */
+export function chunkModules(jsFiles: string[]): Map<number, ChunkModule> {
+  const modules = new Map<number, ChunkModule>();
+  for (const jsFile of jsFiles) {
+    const mapFile = `${jsFile}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    const code = fs.readFileSync(jsFile, 'utf8').split('\n');
+    const state = { source: 0 };
+    map.mappings.split(';').forEach((line, i) => {
+      const segments = decodeLine(line, state);
+      const text = code[i] ?? '';
+      const tail = /\},(\d+),\[([\d,]*)\][^\]]*$/.exec(text);
+      if (!text.startsWith('__d(') || !tail) return;
+      const bytes = new Map<number, number>();
+      segments.forEach(([column, source], k) => {
+        if (source < 0) return;
+        const end = k + 1 < segments.length ? segments[k + 1]![0] : text.length;
+        bytes.set(source, (bytes.get(source) ?? 0) + end - column);
+      });
+      const top = [...bytes].sort((a, b) => b[1] - a[1])[0];
+      const id = Number(tail[1]);
+      const deps = tail[2] ? tail[2].split(',').map(Number) : [];
+      modules.set(id, { id, source: top ? (map.sources[top[0]] ?? '') : '', deps });
+    });
+  }
+  return modules;
+}
+
+/**
+ * For each package among the chunk files, the app modules that bring it in: the nearest of our own files that require
+ * it, directly or through other packages (paths from the project's root). Give every chunk: a shared module's
+ * importers sit in the chunks that share it.
+ */
+export function appImporters(jsFiles: string[], packages: string[]): Map<string, string[]> {
+  const modules = chunkModules(jsFiles);
+  const requiredBy = new Map<number, number[]>();
+  for (const m of modules.values()) for (const dep of m.deps) requiredBy.set(dep, [...(requiredBy.get(dep) ?? []), m.id]);
+  const result = new Map<string, string[]>();
+  for (const name of packages) {
+    const start = [...modules.values()].filter((m) => packageOf(m.source) === name).map((m) => m.id);
+    const seen = new Set(start);
+    const found = new Set<string>();
+    const queue = [...start];
+    while (queue.length) {
+      for (const parent of requiredBy.get(queue.shift()!) ?? []) {
+        if (seen.has(parent)) continue;
+        seen.add(parent);
+        const source = modules.get(parent)!.source;
+        if (packageOf(source) === '(app)') found.add(source.replace(/^\//, ''));
+        else queue.push(parent);
+      }
+    }
+    result.set(name, [...found].sort());
+  }
+  return result;
+}

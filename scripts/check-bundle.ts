@@ -6,7 +6,7 @@
  */
 import path from 'node:path';
 
-import { chunkPath, packageBytes, totalBytes, webChunks } from '../bench/chunks';
+import { appImporters, chunkPath, packageBytes, totalBytes, webChunks } from '../bench/chunks';
 
 /** The budget the entry chunk is brought down to. */
 export const ENTRY_BUDGET_BYTES = 1_200_000;
@@ -62,7 +62,12 @@ function main(): number {
   const heavy = HEAVY_PACKAGES.filter((name) => packages.has(name));
   const failures: string[] = [];
   if (entryBytes > ENTRY_CEILING_BYTES) failures.push(`the entry chunk is ${mb(entryBytes)}, over its ceiling of ${mb(ENTRY_CEILING_BYTES)}`);
-  for (const name of heavy) failures.push(`${name} is in the entry chunk (${(packages.get(name)! / 1024).toFixed(1)} kB); load it with its screen`);
+  // Every chunk: a module two lazy chunks share joins the entry, and its importers sit in those chunks.
+  const importers = appImporters([...chunks.entry, ...chunks.others].map((c) => chunkPath(dir, c)), heavy);
+  for (const name of heavy) {
+    const by = importers.get(name)?.join(', ') || 'no module of ours (a package brings it)';
+    failures.push(`${name} is in the entry chunk (${(packages.get(name)! / 1024).toFixed(1)} kB), brought in by ${by}; load it with its screen`);
+  }
   console.log(
     `bundle check: entry chunk ${mb(entryBytes)} in ${chunks.entry.length} files (ceiling ${mb(ENTRY_CEILING_BYTES)}, ` +
       `budget ${mb(ENTRY_BUDGET_BYTES)}); ${chunks.others.length} chunks load on demand`,

@@ -2,9 +2,16 @@
  * The one door to the device camera. The story camera talks to this interface; tests replace the module with
  * test/fakeCamera.tsx. Loaded only by the camera screen, which is itself loaded on demand.
  */
-import { Camera, CameraView } from 'expo-camera';
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import type { CameraView, CameraViewProps } from 'expo-camera';
+import { useImperativeHandle, useRef, type Ref, type RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { lazyComponent } from '../components/lazyLoad';
+
+// The library is reached only through import(), so it stays one chunk of its own instead of joining the start-up
+// chunk as a module that several screens share.
+const camera = () => import('expo-camera');
+const LazyCameraView = lazyComponent<CameraViewProps & RefAttributes<CameraView>>(camera, 'CameraView', null);
 
 export type CameraFacing = 'back' | 'front';
 export type CameraFlash = 'off' | 'on';
@@ -36,12 +43,18 @@ async function ensure(current: () => Promise<Answer>, ask: () => Promise<Answer>
 
 /** The camera permission: granted already, or asked for now. */
 export function ensureCameraPermission(): Promise<boolean> {
-  return ensure(() => Camera.getCameraPermissionsAsync(), () => Camera.requestCameraPermissionsAsync());
+  return ensure(
+    async () => (await camera()).Camera.getCameraPermissionsAsync(),
+    async () => (await camera()).Camera.requestCameraPermissionsAsync(),
+  );
 }
 
 /** The microphone permission that recording needs: granted already, or asked for now. */
 export function ensureMicrophonePermission(): Promise<boolean> {
-  return ensure(() => Camera.getMicrophonePermissionsAsync(), () => Camera.requestMicrophonePermissionsAsync());
+  return ensure(
+    async () => (await camera()).Camera.getMicrophonePermissionsAsync(),
+    async () => (await camera()).Camera.requestMicrophonePermissionsAsync(),
+  );
 }
 
 type SurfaceProps = {
@@ -69,7 +82,7 @@ export function CameraSurface({ ref, mode, facing, flash, zoom, onReady, style }
     stopRecording: () => view.current?.stopRecording(),
   }));
   return (
-    <CameraView
+    <LazyCameraView
       ref={view}
       testID="camera-surface"
       style={style}

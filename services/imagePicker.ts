@@ -1,6 +1,9 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import type { UploadFile } from './apiTypes';
+
+// Only through import(): the picker's code loads with the first pick, not with the screens that offer one.
+const picker = () => import('expo-image-picker');
 
 export type PickImageOptions = {
   /** Pictures (the default) or videos. */
@@ -30,12 +33,12 @@ export type CaptureOptions = {
 };
 
 /** The medium video quality option of the picker. */
-export const VIDEO_QUALITY_MEDIUM = ImagePicker.UIImagePickerControllerQualityType.Medium;
+export const VIDEO_QUALITY_MEDIUM = 1 as ImagePicker.UIImagePickerControllerQualityType.Medium;
 
 /** Asks for the photo-library permission; true when granted. */
 export async function requestPhotoLibraryPermission(): Promise<boolean> {
   try {
-    const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    const answer = await (await picker()).requestMediaLibraryPermissionsAsync();
     return answer?.granted === true;
   } catch {
     return false;
@@ -45,7 +48,7 @@ export async function requestPhotoLibraryPermission(): Promise<boolean> {
 /** Asks for the camera permission; true when granted. */
 export async function requestCameraPermission(): Promise<boolean> {
   try {
-    const answer = await ImagePicker.requestCameraPermissionsAsync();
+    const answer = await (await picker()).requestCameraPermissionsAsync();
     return answer?.granted === true;
   } catch {
     return false;
@@ -55,7 +58,7 @@ export async function requestCameraPermission(): Promise<boolean> {
 /** Opens the photo library; null when the person cancels or the picker fails. */
 export async function pickImages(options: PickImageOptions = {}): Promise<UploadFile[] | null> {
   try {
-    const result = await ImagePicker.launchImageLibraryAsync({
+    const result = await (await picker()).launchImageLibraryAsync({
       mediaTypes: [options.mediaTypes ?? 'images'],
       allowsEditing: options.allowsEditing ?? false,
       aspect: options.aspect,
@@ -75,7 +78,7 @@ export async function pickImages(options: PickImageOptions = {}): Promise<Upload
 /** Takes a photo or records a video with the system camera, without its own editing step; null when cancelled. */
 export async function capture(options: CaptureOptions): Promise<UploadFile[] | null> {
   try {
-    const result = await ImagePicker.launchCameraAsync({
+    const result = await (await picker()).launchCameraAsync({
       mediaTypes: [options.mediaTypes],
       allowsEditing: false,
       ...(options.quality !== undefined ? { quality: options.quality } : {}),
@@ -113,7 +116,7 @@ export type PickedMedia = { uri: string; kind: string };
  * A failing picker throws, so the caller can say so.
  */
 export async function pickOneMedia(quality: number): Promise<PickedMedia | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+  const result = await (await picker()).launchImageLibraryAsync({
     mediaTypes: ['images', 'videos'],
     allowsEditing: false,
     quality,

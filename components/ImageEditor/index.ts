@@ -32,7 +32,7 @@ function currentCaptureRef(): CaptureRef | undefined {
 }
 
 // The editor's body (gestures, drawing, captions) loads on the first `open`.
-const Host = lazyHost<ImageEditorHandle>(() => import('./ImageEditorHost'), 'ImageEditorHost', { opens: ['open'] });
+const Host = lazyHost<ImageEditorHandle>(() => import('../gestureViews'), 'ImageEditorHost', { opens: ['open'] });
 
 export const ImageEditor = {
   Host,

@@ -20,7 +20,7 @@ import { DOUBLE_TAP_MS } from './ZoomablePostImage';
 
 // The player library loads with the first video that needs it, not with the feed.
 const LazyVideoPlayer = lazyComponent<LoadedVideoPlayerProps>(
-  () => import('./LoadedVideoPlayer'),
+  () => import('../videoViews'),
   'LoadedVideoPlayer',
   VideoChunkLoading,
 );

@@ -8,16 +8,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ActionModal, type ActionModalHandle } from '../../components/ActionModal';
-import { MediaSendPreview } from '../../components/MediaSendPreview';
+import type { MediaSendPreviewProps } from '../../components/MediaSendPreview';
 import { usePermissionDialog } from '../../components/PermissionDialog';
+import { lazyComponent } from '../../components/lazyLoad';
 import { TextInput } from '../../components/TextInput';
 import { usePalette } from '../../store';
 import { composerKind, isAnnouncementMode, MAX_POST_IMAGES, showsAddTile } from '../../utils/postComposer';
-import { ComposerStrip } from './composer/ComposerStrip';
-import { PicturePreview } from './composer/PicturePreview';
+import type { ComposerStripProps } from './composer/ComposerStrip';
 import { useComposerMedia } from './composer/useComposerMedia';
 import { usePostSubmit } from './composer/usePostSubmit';
 import NewPostText from './NewPostText';
+
+// The zoomable preview brings the gesture libraries, which load in a chunk of their own.
+const PicturePreview = lazyComponent<{ url: string | null; onClose: () => void }>(
+  () => import('../../components/gestureViews'),
+  'PicturePreview',
+  null,
+);
+
+// The strip and the send preview draw videos: the player library loads in a chunk of its own.
+const ComposerStrip = lazyComponent<ComposerStripProps>(() => import('../../components/videoViews'), 'ComposerStrip', null);
+const MediaSendPreview = lazyComponent<MediaSendPreviewProps>(
+  () => import('../../components/videoViews'),
+  'MediaSendPreview',
+  null,
+);
 
 const TITLE_MAX_LENGTH = 150;
 

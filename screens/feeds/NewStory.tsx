@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { ImageEditor } from '../../components/ImageEditor';
+import { lazyComponent } from '../../components/lazyLoad';
 import { usePermissionDialog } from '../../components/PermissionDialog';
 import {
   ensureCameraPermission,
@@ -22,8 +23,11 @@ import { reportPermissions } from '../../services/permissionReport';
 import { usePalette } from '../../store';
 import { delay } from '../../utils/delay';
 import { isVideoKind } from '../../utils/storyCapture';
-import { CameraStage } from './story/CameraStage';
+import type { CameraStageProps } from './story/CameraStage';
 import { useStoryUpload } from './story/useStoryUpload';
+
+// The camera's pinch zoom brings the gesture libraries, which load in a chunk of their own.
+const CameraStage = lazyComponent<CameraStageProps>(() => import('../../components/gestureViews'), 'CameraStage', null);
 
 const RECORD_RED = '#ff3b30';
 const PICK_QUALITY = 0.5;

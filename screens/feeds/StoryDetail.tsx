@@ -30,10 +30,17 @@ import {
   type StoryDetailParams,
 } from '../../utils/storyPublish';
 import { BG_COLORS } from '../../utils/textPost';
-import { MediaStoryPreview } from './story/MediaStoryPreview';
+import { lazyComponent } from '../../components/lazyLoad';
 import { PostStoryCard } from './story/PostStoryCard';
 import { TextStoryCard } from './story/TextStoryCard';
 import { uploadCard } from './story/uploadCard';
+
+// A video story's player library loads in a chunk of its own.
+const MediaStoryPreview = lazyComponent<{ uri: string; video: boolean }>(
+  () => import('../../components/videoViews'),
+  'MediaStoryPreview',
+  null,
+);
 
 const CAPTION_MAX = 200;
 const KEYBOARD_HIDE_MS = 400;

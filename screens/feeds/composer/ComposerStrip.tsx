@@ -99,14 +99,14 @@ const ComposerCard = memo(function ComposerCard({ item, onRemove, onEditText, on
   );
 });
 
-type StripProps = Omit<CardProps, 'item'> & {
+export type ComposerStripProps = Omit<CardProps, 'item'> & {
   items: readonly ComposerItem[];
   showAddTile: boolean;
   onAdd: () => void;
 };
 
 /** The picked media in a row, and the tile that adds more. */
-export function ComposerStrip({ items, showAddTile, onAdd, ...handlers }: StripProps) {
+export function ComposerStrip({ items, showAddTile, onAdd, ...handlers }: ComposerStripProps) {
   const palette = usePalette();
   const dark = palette.mode === 'dark';
   return (

@@ -6,7 +6,7 @@ import { CameraSurface, type CameraFacing, type CameraFlash, type CameraHandle, 
 import { usePalette } from '../../../store';
 import { isPresetActive, pinchZoom, ZOOM_PRESETS } from '../../../utils/storyCapture';
 
-type Props = {
+export type CameraStageProps = {
   cameraRef: Ref<CameraHandle>;
   mode: CameraMode;
   facing: CameraFacing;
@@ -20,7 +20,7 @@ type Props = {
  * The preview with its pinch and the zoom presets. The zoom lives here, so a pinch redraws the camera and the
  * presets, never the rest of the screen.
  */
-export const CameraStage = memo(function CameraStage({ cameraRef, mode, facing, flash, onReady, presetsBottom }: Props) {
+export const CameraStage = memo(function CameraStage({ cameraRef, mode, facing, flash, onReady, presetsBottom }: CameraStageProps) {
   const palette = usePalette();
   const [zoom, setZoom] = useState(0);
   const zoomRef = useRef(0);
