@@ -150,7 +150,7 @@ function assetsOf(result: ImagePicker.ImagePickerResult | null | undefined): Upl
 export async function captureMedia(options: MediaPickOptions): Promise<UploadFile[] | null> {
   try {
     return assetsOf(
-      await ImagePicker.launchCameraAsync({
+      await (await picker()).launchCameraAsync({
         mediaTypes: [options.kind],
         allowsEditing: false,
         quality: options.quality ?? 1,
@@ -166,15 +166,16 @@ export async function captureMedia(options: MediaPickOptions): Promise<UploadFil
 export async function pickMedia(options: MediaPickOptions): Promise<UploadFile[] | null> {
   const limit = options.selectionLimit ?? 1;
   try {
+    const lib = await picker();
     return assetsOf(
-      await ImagePicker.launchImageLibraryAsync({
+      await lib.launchImageLibraryAsync({
         mediaTypes: [options.kind],
         allowsEditing: false,
         allowsMultipleSelection: limit > 1,
         selectionLimit: limit,
         orderedSelection: limit > 1,
         quality: options.quality ?? 1,
-        videoExportPreset: options.highVideoExport ? ImagePicker.VideoExportPreset.HighestQuality : undefined,
+        videoExportPreset: options.highVideoExport ? lib.VideoExportPreset.HighestQuality : undefined,
       }),
     );
   } catch {
