@@ -46,7 +46,7 @@ export function OnBoarding({ navigation, makeDeps = startupDeps }: Props) {
     if (started.current) return;
     started.current = true;
     // The chain ends in one of the two navigators: fetch both while its requests run.
-    preloadLazy('AuthStack', 'AppStack');
+    void preloadLazy('AuthStack', 'AppStack');
     const ui: StartupDeps['ui'] = {
       setStatus,
       showMaintenance: (title, message) => maintenanceDialog.current?.show(title, message, [t('Close')]),

@@ -71,12 +71,17 @@ function startLoad(entry: Entry): Promise<void> {
   return entry.loading;
 }
 
-/** Starts loading modules registered under these names before they are first drawn (unknown names are skipped). */
-export function preloadLazy(...names: string[]): void {
+/**
+ * Starts loading modules registered under these names before they are first drawn (unknown names are skipped);
+ * answers once every load has ended, loaded or failed.
+ */
+export function preloadLazy(...names: string[]): Promise<void> {
+  const loads: Promise<void>[] = [];
   for (const name of names) {
     const entry = entries.get(name);
-    if (entry && !entry.component) void startLoad(entry);
+    if (entry && !entry.component) loads.push(startLoad(entry));
   }
+  return Promise.all(loads).then(() => undefined);
 }
 
 /** The screen's own look while it loads: its background, with the app's spinner. */

@@ -3,7 +3,7 @@
  * comes through the image picker that takes the picture; the microphone's through the recorder's module, which
  * loads with the first request, so the conversation carries neither camera nor audio library.
  */
-import * as ImagePicker from 'expo-image-picker';
+import { requestCameraPermission } from './imagePicker';
 
 async function granted(ask: () => Promise<boolean>): Promise<boolean> {
   try {
@@ -16,7 +16,7 @@ async function granted(ask: () => Promise<boolean>): Promise<boolean> {
 const microphone = () => granted(async () => (await import('./voiceRecorder')).requestRecordingPermission());
 
 export const mediaPermissions = {
-  camera: () => granted(async () => (await ImagePicker.requestCameraPermissionsAsync())?.granted === true),
+  camera: () => granted(requestCameraPermission),
   /** The microphone for a camera video's sound. */
   videoMicrophone: microphone,
   /** The microphone for a voice message. */

@@ -11,6 +11,7 @@ import { fakeChatServer } from '../../test/fakeChatServer';
 import { renderWithStore } from '../../test/render';
 import { MAX_DOCUMENT_BYTES } from '../../utils/shareItems';
 import { AlertModal } from '../AlertModal';
+import { preloadLazy } from '../lazyLoad';
 import { IncomingShare } from '../IncomingShare';
 import { ShareSheet, type ShareSheetHandle, type ShareTarget } from '../ShareSheet';
 
@@ -173,6 +174,8 @@ describe('IncomingShare with the real share sheet', () => {
     server.install();
     server.addFiles('file:///p1.jpg', 'file:///v.mp4', 'file:///r.pdf');
     await writeStorage('@userID', '1');
+    // The sheet's body loads on the first show: resolve its module first, so the waits below are on the sheet only.
+    await preloadLazy('ShareSheetHost');
     const ref = createRef<ShareSheetHandle>();
     renderWithStore(
       <>

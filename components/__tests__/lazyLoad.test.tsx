@@ -59,7 +59,7 @@ describe('preloadLazy', () => {
   it('starts the load of a registered module before its first draw, which then needs no loading state', async () => {
     const loader = manualLoader({ default: Greeting });
     const Lazy = lazyComponent<{ who: string }>(loader.load, 'GreetingPreloaded');
-    preloadLazy('GreetingPreloaded', 'NoSuchModule');
+    void preloadLazy('GreetingPreloaded', 'NoSuchModule');
     expect(loader.load).toHaveBeenCalledTimes(1);
     await loader.resolve();
     render(inStore(<Lazy who="Cy" />));

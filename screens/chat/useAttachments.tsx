@@ -10,7 +10,8 @@ import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
 import { COMMUNITY_ICONS, HorizontalActionModal, type HorizontalActionModalHandle, type HorizontalActionOption } from '../../components/HorizontalActionModal';
 import { ImageEditor } from '../../components/ImageEditor';
-import { MediaSendPreview } from '../../components/MediaSendPreview';
+import { lazyComponent } from '../../components/lazyLoad';
+import type { MediaSendPreviewProps } from '../../components/MediaSendPreview';
 import { Api } from '../../services/api';
 import type { UploadFile } from '../../services/apiTypes';
 import { prepareChatMedia, sendChatMedia, SEND_FAILED, toJpegFile } from '../../services/chatMedia';
@@ -26,6 +27,13 @@ import { MessageType, type SendMessageBody } from '../../utils/messageRecords';
 import { MAX_DOCUMENT_BYTES } from '../../utils/shareItems';
 import { ContactPickerSheet } from './sheets';
 import type { MessageSender, SendKind } from './useMessageSender';
+
+// The send preview draws videos: the player library loads in a chunk of its own.
+const MediaSendPreview = lazyComponent<MediaSendPreviewProps>(
+  () => import('../../components/videoViews'),
+  'MediaSendPreview',
+  null,
+);
 
 export const SHEET_CLOSE_MS = 500;
 export const FAILURE_ALERT_MS = 1000;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { AlertModal } from '../../../components/AlertModal';
 import { ImageEditor } from '../../../components/ImageEditor';
+import { preloadLazy } from '../../../components/lazyLoad';
 import { initI18n } from '../../../locales/i18n';
 import { documentPicker } from '../../../services/documentPicker';
 import { fileSize } from '../../../services/fileSystem';
@@ -58,6 +59,9 @@ async function openChat(history = messageHistory(11, 5)) {
   server = fakeChatServer({ chats: [DIRECT], history: { 11: history } });
   server.install();
   renderRoot({ index: 1, routes: [{ name: 'AppStack' }, { name: 'ChatDetail', params: { chatID: 11 } }] });
+  // The screen, the editor and the send preview load on demand: resolve them before waiting on the screen's fetch.
+  await act(() => preloadLazy('ChatDetail'));
+  await act(() => preloadLazy('ImageEditorHost', 'MediaSendPreview'));
   await screen.findByTestId('message-list');
   await screen.findByTestId('composer-input');
 }

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigationRef } from '../../../app/navigationRef';
 import { AlertModal } from '../../../components/AlertModal';
+import { preloadLazy } from '../../../components/lazyLoad';
 import { initI18n } from '../../../locales/i18n';
 import { configureRealtime, disconnectEcho } from '../../../services/realtime';
 import { makeStore, type AppStore } from '../../../store';
@@ -50,6 +51,8 @@ async function open(chatID: number, setup: Setup = {}) {
 
 async function opened(chatID = 11, setup: Setup = {}) {
   const store = await open(chatID, setup);
+  // The screen loads on demand: resolve its module first, so the waits below are on its own fetch only.
+  await act(() => preloadLazy('ChatDetail'));
   await screen.findByTestId('message-list');
   await waitFor(() => expect(echo.made.length).toBe(1));
   await waitFor(() => expect(echo.last().bindings('user-1', 'MessageSent')).toBe(1));
