@@ -14,6 +14,10 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the one icon set, e.g. '@expo/vector-icons/Ionicons': the package index brings every set's glyph map.",
             },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Use components/icons/MaterialCommunityIcons: it holds only the glyphs the app draws.",
+            },
           ],
         },
       ],

@@ -1,5 +1,5 @@
 /** The full-screen map on which a place is chosen before it is sent. Loaded when the picker first opens. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
