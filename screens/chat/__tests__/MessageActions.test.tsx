@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useImperativeHandle } from 'react';
 
 import { AlertModal } from '../../../components/AlertModal';
+import { preloadLazy } from '../../../components/lazyLoad';
 import { initI18n } from '../../../locales/i18n';
 import * as clipboard from '../../../services/clipboard';
 import { linkingService } from '../../../services/linkingService';
@@ -55,6 +56,8 @@ async function opened_(history: FakeMessage[], chats: FakeChat[] = [DIRECT]) {
   server.install();
   const routes = [{ name: 'AppStack' }, { name: 'ChatDetail', params: { chatID: chats[0]!.id } }];
   renderRoot({ index: 1, routes }, { store: makeStore() });
+  // The screen loads on demand: resolve its module first, so the waits below are on its own fetch only.
+  await act(() => preloadLazy('ChatDetail'));
   await screen.findByTestId('message-list');
   await waitFor(() => expect(echo.last().bindings('user-1', 'MessageSent')).toBe(1));
 }
