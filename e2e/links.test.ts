@@ -64,7 +64,7 @@ describe('deep links in the browser', () => {
         await page.getByText(route, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
         // the tabs are mounted under it at the link's tab (tabs mount lazily: only a shown tab has its screen)
         assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1);
-        assert.ok((await page.getByTestId(tab === 'Feeds' ? 'feeds-screen' : `${tab}-placeholder`).count()) >= 1);
+        assert.ok((await page.getByTestId(tab === 'Feeds' ? 'feeds-screen' : tab === 'Chats' ? 'chats-screen' : `${tab}-placeholder`).count()) >= 1);
         if (tab !== 'Feeds') assert.equal(await page.getByTestId('feeds-screen').count(), 0);
         assert.equal(await sawStartUp(page), false);
       });

@@ -49,6 +49,11 @@ export function newestRequestGuard() {
       const mine = ++counter;
       return () => mine === counter;
     },
+    /** A check for a request that continues the newest one (a later page): stale once a newer one starts. */
+    join(): () => boolean {
+      const mine = counter;
+      return () => mine === counter;
+    },
     /** Makes every request in flight stale, e.g. when the screen clears its list. */
     drop(): void {
       counter++;

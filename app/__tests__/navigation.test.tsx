@@ -139,7 +139,7 @@ describe('tab container', () => {
     renderApp({ index: 1, routes: [{ name: 'OnBoarding' }, { name: 'AppStack' }] });
     await screen.findByTestId('feeds-screen');
     fireEvent.press(screen.getByTestId('tab-Chats'));
-    await screen.findByTestId('Chats-placeholder');
+    await screen.findByTestId('chats-screen');
     act(() => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Feeds');
     act(() => navigationRef.goBack());
