@@ -117,7 +117,14 @@ export function useChatList() {
     void fetchData();
   }, [fetchData, filter, keyword, archived]);
 
-  useEffect(() => navigation.addListener('focus', () => void fetchData()), [navigation, fetchData]);
+  // The mount load already covers the first focus.
+  useEffect(() => {
+    let skip = navigation.isFocused();
+    return navigation.addListener('focus', () => {
+      if (skip) skip = false;
+      else void fetchData();
+    });
+  }, [navigation, fetchData]);
 
   useEffect(() => {
     if (!myID) return;
