@@ -9,6 +9,7 @@ import type { Chat } from '../../utils/chatRecords';
 import { ChatListHeading } from './ChatListHeading';
 import { ChatRow } from './ChatRow';
 import { ChatsHeader } from './ChatsHeader';
+import { useChatActions } from './useChatActions';
 import { useChatList } from './useChatList';
 
 type TopTab = 'Chats' | 'Communities';
@@ -22,6 +23,8 @@ export default function Chats() {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const list = useChatList();
   const { view, switchArchived, setKeyword } = list;
+  const actions = useChatActions({ myID: list.myID, fetchData: list.fetchData });
+  const longPress = actions.handleChatLongPress;
   const [topTab, setTopTab] = useState<TopTab>('Chats');
   const [searchText, setSearchText] = useState('');
   const { archivedRef } = list;
@@ -31,16 +34,17 @@ export default function Chats() {
     return () => clearTimeout(timer);
   }, [searchText, setKeyword]);
 
-  // The phone's back button leaves the archived view first.
+  // The phone's back button leaves the archived view first; registered on entering it, so it is asked first.
+  const archivedView = view.archived;
   useFocusEffect(
     useCallback(() => {
+      if (!archivedView) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!archivedRef.current) return false;
         switchArchived(false);
         return true;
       });
       return () => subscription.remove();
-    }, [archivedRef, switchArchived]),
+    }, [archivedView, switchArchived]),
   );
 
   const pressTopTab = (tab: TopTab) => {
@@ -51,7 +55,6 @@ export default function Chats() {
   const openChat = useCallback((chat: Chat) => {
     if (chat.id !== null) navigation.navigate('ChatDetail', { chatID: chat.id });
   }, [navigation]);
-  const longPress = useCallback((_chat: Chat) => {}, []);
 
   const renderChatItem: ListRenderItem<Chat> = ({ item }) => (
     <ChatRow chat={item} myID={list.myID} archivedView={view.archived} palette={palette} onPress={openChat} onLongPress={longPress} />
@@ -114,6 +117,7 @@ export default function Chats() {
           refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
         />
       )}
+      {actions.sheets}
     </View>
   );
 }

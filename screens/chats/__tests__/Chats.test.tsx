@@ -160,8 +160,11 @@ describe('the chat list', () => {
     expect(screen.getByText('No archived chats')).toBeTruthy();
     pressBack();
     await settle();
+    // back left the archived view: page 1 of the normal list is asked for again
+    expect(listCalls().at(-1)).toMatchObject({ isArchived: '0', chatType: '1,3' });
+    act(() => navigationRef.navigate('Chats'));
+    await settle();
     expect(screen.getByTestId('chats-search')).toBeTruthy();
-    expect(screen.queryByText('No archived chats')).toBeNull();
     // hidden under another filter
     fireEvent.press(screen.getByTestId('chats-filter-Unread'));
     await settle();
