@@ -38,11 +38,14 @@ export type RootStackParamList = {
     | { textStory: true }
     | { postID: ID }
     | undefined;
-  StoryInfo:
-    | { storyID: ID }
-    | { story: StoryRef }
-    | { stories: StoryRef[] }
-    | { userStoriesList: StoryRef[]; initialUserIndex: number; stories?: StoryRef[] };
+  StoryInfo: {
+    storyID?: ID;
+    id?: ID;
+    userStoriesList?: StoryRef[];
+    initialUserIndex?: number;
+    stories?: StoryRef[];
+    story?: StoryRef;
+  };
   NewPost: { postType?: string | number; communityID?: ID; announcement?: boolean } | undefined;
   Search:
     | { activeTab?: string; hashtag?: string }

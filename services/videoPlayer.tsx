@@ -22,6 +22,10 @@ export type PlayerListeners = {
   onTrackChange?: (size: VideoSize | null) => void;
   /** The source finished loading; the first available track's size when it has one. */
   onSourceLoad?: (size: VideoSize | null) => void;
+  /** A time event with the position in seconds (only for players made with a time interval). */
+  onTime?: (position: number) => void;
+  /** The player could not play its source. */
+  onError?: () => void;
 };
 
 export type PostVideoPlayer = {
@@ -36,6 +40,11 @@ export type PostVideoPlayer = {
   trackSize: () => VideoSize | null;
   /** Adds listeners; the answer removes them. */
   listen: (listeners: PlayerListeners) => () => void;
+  /** Position and length in seconds; NaN or 0 while unknown. */
+  position: () => number;
+  duration: () => number;
+  /** The status is an error. */
+  failed: () => boolean;
 };
 
 export type VideoSurfaceHandle = { enterFullscreen: () => void };
@@ -62,11 +71,16 @@ function wrap(player: VideoPlayer): PostVideoPlayer {
       player.currentTime = 0;
     },
     trackSize: () => sizeOf(player.videoTrack) ?? sizeOf(player.availableVideoTracks?.[0]),
+    position: () => player.currentTime,
+    duration: () => player.duration,
+    failed: () => player.status === 'error',
     listen: (l) => {
       const subs = [
         player.addListener('statusChange', ({ status }) => {
           if (status === 'readyToPlay') l.onReady?.();
+          if (status === 'error') l.onError?.();
         }),
+        player.addListener('timeUpdate', ({ currentTime }) => l.onTime?.(currentTime)),
         player.addListener('playingChange', ({ isPlaying }) => {
           if (isPlaying) l.onPlaying?.();
           else l.onPause?.();
@@ -82,12 +96,24 @@ function wrap(player: VideoPlayer): PostVideoPlayer {
   return handle;
 }
 
+export type PlayerStart = {
+  muted: boolean;
+  playing: boolean;
+  loop?: boolean;
+  /** Seconds between time events; none when absent. */
+  timeInterval?: number;
+};
+
 /** A player for one address: muted, playing and looping (by default not) as given at creation. */
-export function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean; loop?: boolean }): PostVideoPlayer {
+export function usePostVideoPlayer(url: string, initial: PlayerStart): PostVideoPlayer {
   const player = useVideoPlayer(url, (p) => {
     p.loop = initial.loop ?? false;
     p.muted = initial.muted;
-    if (initial.playing) p.play();
+    if (initial.timeInterval) p.timeUpdateEventInterval = initial.timeInterval;
+    // A source that cannot be played must not throw into the screen: its error status reports it.
+    try {
+      if (initial.playing) p.play();
+    } catch {}
   });
   return useMemo(() => wrap(player), [player]);
 }

@@ -7,7 +7,7 @@
 import { useEffect, useImperativeHandle, useState, type Ref } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { PlayerListeners, PostVideoPlayer, VideoSize, VideoSurfaceHandle } from '../services/videoPlayer';
+import type { PlayerListeners, PlayerStart, PostVideoPlayer, VideoSize, VideoSurfaceHandle } from '../services/videoPlayer';
 
 export type FakePlayer = PostVideoPlayer & {
   url: string;
@@ -23,7 +23,14 @@ export type FakePlayer = PostVideoPlayer & {
   /** Leaves full screen as the system does, through the surface's callback. */
   exitFullscreen: () => void;
   listenerCount: () => number;
+  /** Seconds between time events asked for at creation, or undefined. */
+  timeInterval?: number;
+  currentTime: number;
+  length: number;
+  status: 'idle' | 'readyToPlay' | 'error';
   emit: {
+    time: (position: number) => void;
+    error: () => void;
     ready: () => void;
     playing: () => void;
     pause: () => void;
@@ -41,7 +48,7 @@ export function resetFakePlayers(): void {
   fakePlayers.length = 0;
 }
 
-function createFakePlayer(url: string, initial: { muted: boolean; playing: boolean; loop?: boolean }): FakePlayer {
+function createFakePlayer(url: string, initial: PlayerStart): FakePlayer {
   const listeners = new Set<PlayerListeners>();
   const each = (fn: (l: PlayerListeners) => void) => [...listeners].forEach(fn);
   const player: FakePlayer = {
@@ -55,6 +62,13 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
     rewinds: 0,
     fullscreenEntries: 0,
     exitFullscreen: () => fullscreenExits.get(player)?.(),
+    timeInterval: initial.timeInterval,
+    currentTime: 0,
+    length: 0,
+    status: 'idle',
+    position: () => player.currentTime,
+    duration: () => player.length,
+    failed: () => player.status === 'error',
     isReady: () => player.ready || player.started,
     play: () => {
       player.playing = true;
@@ -75,6 +89,14 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
     },
     listenerCount: () => listeners.size,
     emit: {
+      time: (position) => {
+        player.currentTime = position;
+        each((l) => l.onTime?.(position));
+      },
+      error: () => {
+        player.status = 'error';
+        each((l) => l.onError?.());
+      },
       ready: () => {
         player.ready = true;
         each((l) => l.onReady?.());
@@ -96,7 +118,7 @@ function createFakePlayer(url: string, initial: { muted: boolean; playing: boole
   return player;
 }
 
-function usePostVideoPlayer(url: string, initial: { muted: boolean; playing: boolean; loop?: boolean }): PostVideoPlayer {
+function usePostVideoPlayer(url: string, initial: PlayerStart): PostVideoPlayer {
   const [player] = useState(() => createFakePlayer(url, initial));
   return player;
 }

@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText, pageOf } from '../body';
 import type { Routes } from '../server';
-import { limitTable, type DevState, type User } from '../state';
+import { checkRecordSize, limitTable, type DevState, type User } from '../state';
 import { findUpload, publicURL } from './media';
 import { findVisiblePost } from './post';
 import { userListRow } from './user';
@@ -19,7 +19,11 @@ export type StoredStory = {
   ageMinutes?: number;
   createdAt?: number;
   viewers: number[];
+  /** How GET story by id answers for this story: a page (the default), a bare list or the story alone. */
+  answerShape?: 'page' | 'list' | 'single';
 };
+
+type StoryReport = { id: number; storyID: number; userID: number; reasonID: number; remark: string };
 
 const STORY_LIFETIME_SECONDS = 24 * 60 * 60;
 const VIEWERS_PAGE_SIZE = 15;
@@ -27,7 +31,10 @@ const MAX_CAPTION_CHARS = 200;
 const MAX_LIMIT = 100;
 const startedAt = Math.floor(Date.now() / 1000);
 
+const REMARK_MAX_CHARS = 2000;
+
 limitTable('stories', { maxRows: 10_000, maxRecordChars: 16 * 1024 });
+limitTable('storyReports', { maxRows: 10_000, maxRecordChars: 4 * 1024 });
 
 const stories = (state: DevState) => state.table<StoredStory>('stories');
 
@@ -79,6 +86,9 @@ export function register({ api }: Routes): void {
         .filter((s) => isLive(s) && (id === undefined || s.id === id) && (authorID === undefined || s.createdBy === authorID))
         .sort((a, b) => createdAtOf(a) - createdAtOf(b) || a.id - b.id)
         .map((s) => storyRecord(state, s, me, req.headers.host));
+      const shape = id === undefined ? 'page' : (stories(state).find((s) => s.id === id)?.answerShape ?? 'page');
+      if (shape === 'list' || (shape === 'single' && rows.length === 0)) return ok(rows);
+      if (shape === 'single') return ok(rows[0]);
       return ok({ data: rows, total: rows.length });
     },
     { auth: true },
@@ -118,6 +128,64 @@ export function register({ api }: Routes): void {
       };
       stories(state).push(story);
       return ok(storyRecord(state, story, me, req.headers.host), 'Story created');
+    },
+    { auth: true },
+  );
+
+  const liveStory = (state: DevState, raw: string | undefined) => {
+    const id = asID(raw);
+    return stories(state).find((s) => s.id === id && isLive(s));
+  };
+
+  api.post(
+    'story/:storyID/view',
+    ({ params, state, user }): Reply => {
+      const story = liveStory(state, params.storyID);
+      if (!story) return fail('Story not found.', 404);
+      // The author's own look is not a view; everyone else counts once.
+      if (story.createdBy !== user!.userID && !story.viewers.includes(user!.userID)) {
+        story.viewers.push(user!.userID);
+        try {
+          checkRecordSize(story, 16 * 1024);
+        } catch (error) {
+          story.viewers.pop();
+          throw error;
+        }
+      }
+      return ok();
+    },
+    { auth: true },
+  );
+
+  api.delete(
+    'story/:storyID',
+    ({ params, state, user }): Reply => {
+      const story = liveStory(state, params.storyID);
+      if (!story) return fail('Story not found.', 404);
+      if (story.createdBy !== user!.userID) return fail('Only the author can delete a story.', 403);
+      const table = stories(state);
+      table.splice(table.indexOf(story), 1);
+      return ok(undefined, 'Story deleted');
+    },
+    { auth: true },
+  );
+
+  api.post(
+    'story/:storyID/report',
+    ({ params, body, state, user }): Reply => {
+      const story = liveStory(state, params.storyID);
+      if (!story) return fail('Story not found.', 404);
+      const input = asObject(body);
+      const reasonID = asID(input?.reasonID);
+      const reasons = state.table<{ id: number }>('reportReasons');
+      if (reasonID === undefined || (reasons.length > 0 && !reasons.some((r) => r.id === reasonID))) {
+        return fail('Please select a reason.', 422);
+      }
+      const remark = asText(input?.remark) ?? '';
+      if (remark.length > REMARK_MAX_CHARS) return fail('The remark is too long.', 422);
+      const reports = state.table<StoryReport>('storyReports');
+      reports.push({ id: state.nextID('storyReports', 'id'), storyID: story.id, userID: user!.userID, reasonID, remark });
+      return ok(undefined, 'Story reported');
     },
     { auth: true },
   );
