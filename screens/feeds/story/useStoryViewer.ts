@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 
 import { AlertModal } from '../../../components/AlertModal';
@@ -100,6 +100,7 @@ export function useStoryViewer(params: StoryInfoParams, navigation: Navigation) 
   }, []);
 
   const goBack = useCallback(() => {
+    flags.current.closed = true;
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('AppStack');
   }, [navigation]);
@@ -139,14 +140,20 @@ export function useStoryViewer(params: StoryInfoParams, navigation: Navigation) 
     [handleClose, triggerUserTransition],
   );
 
-  const handleNextStory = useCallback(() => void dispatch({ type: 'next' }), [dispatch]);
-  const handlePrevStory = useCallback(() => void dispatch({ type: 'prev' }), [dispatch]);
+  // Effects reach the newest handlers through this cell, so a new navigation object never restarts them.
+  const handlers = useRef({ dispatch, goBack });
+  useLayoutEffect(() => {
+    handlers.current = { dispatch, goBack };
+  });
+  const handleNextStory = useCallback(() => void handlers.current.dispatch({ type: 'next' }), []);
+  const handlePrevStory = useCallback(() => void handlers.current.dispatch({ type: 'prev' }), []);
 
   // Loading by id and the view record of each story that becomes current.
   const storyID = story?.id ?? null;
   const listEmpty = list.length === 0;
   useEffect(() => {
     let live = true;
+    const { dispatch: move, goBack: leave } = handlers.current;
     const fetchUserIdAndTrackView = async () => {
       try {
         const stored = (await readStorage(StorageKeys.userID)) ?? null;
@@ -155,19 +162,20 @@ export function useStoryViewer(params: StoryInfoParams, navigation: Navigation) 
         setOwnRead(true);
         const current = currentStory(navRef.current);
         if (currentList(navRef.current).length === 0 && requestedID) {
+          if (flags.current.closed) return;
           setLoading(true);
           const answer = await Api.get('story', { id: requestedID });
           if (!live) return;
           if (answer.success && answer.data !== undefined && answer.data !== null) {
             const found = readStories(storiesOfAnswer(answer.data));
-            if (found.length > 0) dispatch({ type: 'loaded', stories: found });
+            if (found.length > 0) move({ type: 'loaded', stories: found });
             else {
               AlertModal.show(t('Story unavailable'), t('This story has expired or been removed.'));
-              goBack();
+              leave();
             }
           } else {
             AlertModal.show(t('Error'), readText(answer.message) || t('Story not found'));
-            goBack();
+            leave();
           }
           return;
         }
@@ -178,7 +186,7 @@ export function useStoryViewer(params: StoryInfoParams, navigation: Navigation) 
       } catch {
         if (live && currentList(navRef.current).length === 0) {
           AlertModal.show(t('Error'), t('Failed to load story'));
-          goBack();
+          leave();
         }
       } finally {
         if (live) setLoading(false);
@@ -189,7 +197,7 @@ export function useStoryViewer(params: StoryInfoParams, navigation: Navigation) 
       live = false;
     };
     // listEmpty lets a loaded list be recorded; the index pair brings a story back when the user returns to it.
-  }, [nav.storyIndex, nav.groupIndex, storyID, requestedID, listEmpty, dispatch, goBack]);
+  }, [nav.storyIndex, nav.groupIndex, storyID, requestedID, listEmpty]);
 
   // The picture clock: counts only unpaused ticks.
   const isVideo = story?.storyType === 3;
@@ -209,6 +217,7 @@ export function useStoryViewer(params: StoryInfoParams, navigation: Navigation) 
     }, STORY_TICK_MS);
     return () => clearInterval(tick);
   }, [nav.storyIndex, nav.groupIndex, storyID, isVideo, hasStory, progress, handleNextStory]);
+
 
   // Leaving by the system back or the gesture after a deletion still reloads the Feeds tab, once.
   useEffect(
