@@ -89,7 +89,8 @@ const rows: [string, string, string, string][] = [
 function shownOnTop(navigator: string, route: string): InitialState {
   return navigator === 'AuthStack'
     ? { routes: [{ name: 'AuthStack', state: { routes: [{ name: route }] } }] }
-    : { routes: [{ name: route, params }] };
+    // The story viewer opened by an id that cannot load leaves at once; with nothing to show it stays.
+    : { routes: [{ name: route, params: route === 'StoryInfo' ? {} : params }] };
 }
 
 // The stack animates a card by the options of the card above it, so each route is shown as the top card.
