@@ -40,6 +40,21 @@ describe('post routes of the development server', () => {
     assert.ok(rows.length >= 30);
   });
 
+  it('answers the neighbours of a post with afterID and beforeID, in list order', async () => {
+    const ids = (await allFeed(ALICE)).map((r) => r.id);
+    const around = async (query: string) => (await feedPage(ALICE, query)).data.map((r) => r.id);
+    const at = 5;
+    assert.deepEqual(await around(`?limit=2&afterID=${ids[at]}`), ids.slice(at - 2, at));
+    assert.deepEqual(await around(`?limit=10&afterID=${ids[at]}`), ids.slice(0, at));
+    assert.deepEqual(await around(`?limit=2&beforeID=${ids[at]}`), ids.slice(at + 1, at + 3));
+    assert.deepEqual(await around(`?limit=10&beforeID=${ids[ids.length - 1]}`), []);
+    assert.deepEqual(await around('?limit=10&afterID=999'), []);
+    await api(server, 'POST', 'api/post/4/save', { token: ALICE });
+    await api(server, 'POST', 'api/post/2/save', { token: ALICE });
+    const saved = ((await api(server, 'GET', 'api/savedPost?limit=10&beforeID=2', { token: ALICE })).body as Answer).data as Page;
+    assert.deepEqual(saved.data.map((r) => r.id), [4, 34]);
+  });
+
   it('answers every seeded form of the card', async () => {
     const rows = await allFeed(ALICE);
     const byID = new Map(rows.map((r) => [r.id, r]));

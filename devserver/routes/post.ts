@@ -144,8 +144,20 @@ function thumbnailInfo(info: unknown, host: string | undefined): unknown {
   return { ...record, thumbnail: publicURL(host, record.thumbnail) };
 }
 
+/**
+ * A list page: by `page`, or around a post of the list with `afterID` (the posts just above it, newer) or
+ * `beforeID` (those just below it, older), in list order either way. A cursor not in the list has no neighbours.
+ */
 function pageAnswer(path: string, rows: Record<string, unknown>[], query: URLSearchParams, defaultLimit: number): Reply {
   const limit = Math.min(asID(query.get('limit')) ?? defaultLimit, MAX_LIMIT);
+  const afterID = query.get('afterID');
+  const beforeID = query.get('beforeID');
+  if (afterID !== null || beforeID !== null) {
+    const at = rows.findIndex((r) => String(r.id) === (afterID ?? beforeID));
+    let data: Record<string, unknown>[] = [];
+    if (at >= 0) data = afterID !== null ? rows.slice(Math.max(0, at - limit), at) : rows.slice(at + 1, at + 1 + limit);
+    return ok({ current_page: 1, data, next_page_url: null, total: rows.length });
+  }
   const page = pageOf(query);
   const start = (page - 1) * limit;
   const more = start + limit < rows.length;
