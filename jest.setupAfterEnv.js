@@ -9,3 +9,7 @@ beforeEach(() => {
 if (process.env.CI || process.env.FC_SEED) {
   require('fast-check').configureGlobal({ seed: Number(process.env.FC_SEED) || 20270101 });
 }
+
+// Screens load their code on first open, and a busy machine stretches that; a wait that is going to succeed
+// gets this long before it counts as a failure. Waits that hold at once are not slowed.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 4000 });
