@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, signedIn, withApp, type AppPage } from './lib/browser';
-import { startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp, type AppPage } from './lib/browser';
+import { useTestServer } from './lib/suite';
 
 const DANA = { userID: 21, token: 'token-dana' };
 const EVAN = { userID: 22, token: 'token-evan' };
@@ -15,18 +15,7 @@ const MEDIA = path.join(__dirname, '..', 'devserver', 'fixtures', 'media');
 type StoredRow = { messageID: number; chatID: number; messageTypeID: number; body: string | null; media: string | null; albumID: string | null; createdBy: number };
 
 describe('attachments, voice and places in the browser', () => {
-  let server: TestServer;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   async function openChat(page: Page, chatID: number): Promise<void> {
     await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });

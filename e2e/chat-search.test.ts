@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { FAR_BACK_ID, FAR_BACK_WORD } from '../devserver/conversationSeed';
-import { closeBrowser, signedIn, withApp } from './lib/browser';
-import { api, startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp } from './lib/browser';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const DANA = { userID: 21, token: 'token-dana' };
 
@@ -20,18 +21,7 @@ const dayOf = (seconds: number) => {
 };
 
 describe('search, jump and message kinds of the long chat', () => {
-  let server: TestServer;
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
 
   const list = async (query: string) => {
     const res = await api(server, 'GET', `api/chat/9/messages?limit=50&${query}`, { token: DANA.token });

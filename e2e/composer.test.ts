@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { closeBrowser, signedIn, withApp } from './lib/browser';
-import { connectEcho, nextValue, type EchoClient } from './lib/realtime';
-import { api, startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp } from './lib/browser';
+import { connectEcho, nextValue, useEchoClients } from './lib/realtime';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const DANA = { userID: 21, token: 'token-dana' };
 const EVAN = { userID: 22, token: 'token-evan' };
@@ -17,20 +18,8 @@ type ChatEvent = { payload: { event: string; payload: Record<string, unknown> } 
 type StoredRow = { messageID: number; chatID: number; body: string | null; mentions?: string[] | null; createdBy: number };
 
 describe('the message composer', () => {
-  let server: TestServer;
-  const clients: EchoClient[] = [];
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    for (const client of clients) client.disconnect();
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
+  const clients = useEchoClients();
 
   async function openChat(page: Page, chatID: number): Promise<void> {
     await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { connectEcho, nextValue, type EchoClient } from './lib/realtime';
-import { api, startTestServer, type TestServer } from './lib/server';
+import { connectEcho, nextValue, useEchoClients } from './lib/realtime';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const DANA = { userID: 21, token: 'token-dana' };
 const EVAN = { userID: 22, token: 'token-evan' };
@@ -13,19 +14,8 @@ type Row = { id: number; createdBy: number; body: string | null; reactions: { re
 type ChatEvent = { payload: { event: string; payload: Record<string, unknown> } };
 
 describe('message actions on the development server', () => {
-  let server: TestServer;
-  const clients: EchoClient[] = [];
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    for (const client of clients) client.disconnect();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
+  const clients = useEchoClients();
 
   async function evanHears(): Promise<() => Promise<ChatEvent>> {
     const client = connectEcho(server, EVAN.token);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import tls from 'node:tls';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { WebSocket } from 'ws';
 
-import { connectEcho, nextValue, type EchoClient } from './lib/realtime';
-import { startTestServer, type TestServer } from './lib/server';
+import { connectEcho, nextValue, useEchoClients } from './lib/realtime';
+import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 const BOB = { userID: 2, token: 'token-bob' };
@@ -35,21 +35,13 @@ function rawUpgrade(port: number, target: string): Promise<string> {
 }
 
 describe('realtime server (pusher-js + laravel-echo over TLS)', () => {
-  let server: TestServer;
-  const clients: EchoClient[] = [];
+  const server = useTestServer();
+  const clients = useEchoClients();
   const echo = (token?: string) => {
     const client = connectEcho(server, token);
     clients.push(client);
     return client;
   };
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(async () => {
-    for (const client of clients) client.disconnect();
-    await server.close();
-  });
 
   it('authorises the own channel and delivers a published MessageSent event', async () => {
     const client = echo(ALICE.token);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { closeBrowser, signedIn, withApp } from './lib/browser';
-import { connectEcho, nextValue, type EchoClient } from './lib/realtime';
-import { api, startTestServer, type TestServer } from './lib/server';
+import { signedIn, withApp } from './lib/browser';
+import { connectEcho, nextValue, useEchoClients } from './lib/realtime';
+import { api } from './lib/server';
+import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 const BOB = { userID: 2, token: 'token-bob' };
@@ -15,20 +16,8 @@ type Envelope<T> = { success: boolean; message: string; data: T };
 type MessageEvent = { payload: { event: string; payload: Record<string, unknown> } };
 
 describe('chats and messages on the development server', () => {
-  let server: TestServer;
-  const clients: EchoClient[] = [];
-
-  before(async () => {
-    server = await startTestServer();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
-  after(async () => {
-    for (const client of clients) client.disconnect();
-    await closeBrowser();
-    await server.close();
-  });
+  const server = useTestServer({ resetEach: true });
+  const clients = useEchoClients();
 
   const listChats = async (query: string, token = ALICE.token) =>
     ((await api(server, 'GET', `api/chat?${query}`, { token })).body as Envelope<Page<ChatRow>>).data;

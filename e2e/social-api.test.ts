@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { CONTRACT, contractPath, type ContractRequest } from '../test/socialContract';
-import { connectEcho, nextValue, type EchoClient } from './lib/realtime';
+import { connectEcho, nextValue, useEchoClients } from './lib/realtime';
 import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -17,10 +17,7 @@ const TARA = 'token-tara'; // asks to join 45
 
 describe('chat and user endpoints of the development server, as the modules send them', () => {
   const server = useTestServer({ resetEach: true });
-  const clients: EchoClient[] = [];
-  after(() => {
-    for (const client of clients) client.disconnect();
-  });
+  const clients = useEchoClients();
 
   const send = async (r: ContractRequest, token: string) => (await api(server, r.method, contractPath(r), { token, body: r.body })).body as Answer;
   const page = async (r: ContractRequest, token: string) => (await send(r, token)).data as Page;

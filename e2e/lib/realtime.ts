@@ -1,7 +1,18 @@
+import { after } from 'node:test';
+
 import Echo from 'laravel-echo';
 import Pusher from 'pusher-js';
 
 export type EchoClient = Echo<'reverb'>;
+
+/** A list for the file's echo clients; each is disconnected once the file's tests are done. */
+export function useEchoClients(): EchoClient[] {
+  const clients: EchoClient[] = [];
+  after(() => {
+    for (const client of clients) client.disconnect();
+  });
+  return clients;
+}
 
 /** A laravel-echo client from Node, configured like the app's: TLS, ws/wss only, authorised with a bearer token. */
 export function connectEcho(server: { url: string; port: number; config: { reverbKey: string } }, token?: string): EchoClient {
