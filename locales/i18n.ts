@@ -8,7 +8,7 @@ import 'dayjs/locale/zh-tw';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { resources } from './resources';
+import { loadTranslation, resources } from './resources';
 
 export const languages = [
   { id: 'en', name: 'English' },
@@ -66,6 +66,22 @@ export async function initI18n() {
   const result = await i18n.init({ resources, ...I18N_OPTIONS });
   setMomentLocale(i18n.language || 'en');
   return result;
+}
+
+/**
+ * Makes a language's texts present before the app switches to it. Rejects when its tables cannot be
+ * loaded; a code without tables of its own needs nothing (it shows English).
+ */
+export async function loadLanguage(code: string): Promise<void> {
+  if (i18n.hasResourceBundle(code, 'translation')) return;
+  const table = await loadTranslation(code);
+  if (table) i18n.addResourceBundle(code, 'translation', table, true, true);
+}
+
+/** Loads the language's texts, then switches to it. */
+export async function switchLanguage(code: string): Promise<void> {
+  await loadLanguage(code);
+  await i18n.changeLanguage(code);
 }
 
 /** The current interface language, or "" before one is set. */

@@ -1,42 +1,34 @@
 import enCountries from './en/countries.json';
 import enInterests from './en/interests.json';
 import enMain from './en/main.json';
-import jaCountries from './ja/countries.json';
-import jaInterests from './ja/interests.json';
-import jaMain from './ja/main.json';
-import koCountries from './ko/countries.json';
-import koInterests from './ko/interests.json';
-import koMain from './ko/main.json';
-import msCountries from './ms/countries.json';
-import msInterests from './ms/interests.json';
-import msMain from './ms/main.json';
-import twCountries from './tw/countries.json';
-import twInterests from './tw/interests.json';
-import twMain from './tw/main.json';
-import zhCountries from './zh/countries.json';
-import zhInterests from './zh/interests.json';
-import zhMain from './zh/main.json';
+import { merge, type LanguageTables, type Table } from './merge';
 
-export type Table = Record<string, string>;
-export type LanguageTables = { main?: Table; interest?: Table; country?: Table };
+export { merge, type LanguageTables, type Table } from './merge';
 
-// Languages without a main table of their own yet fall back to English key by key.
-export const tables = {
-  en: { main: enMain, interest: enInterests, country: enCountries },
-  ms: { main: msMain, interest: msInterests, country: msCountries },
-  zh: { main: zhMain, interest: zhInterests, country: zhCountries },
-  tw: { main: twMain, interest: twInterests, country: twCountries },
-  ko: { main: koMain, interest: koInterests, country: koCountries },
-  ja: { main: jaMain, interest: jaInterests, country: jaCountries },
-} satisfies Record<string, LanguageTables>;
+export const englishTables: LanguageTables = { main: enMain, interest: enInterests, country: enCountries };
 
-export type TableLanguage = keyof typeof tables;
+// English is always there as the fallback; the other tables are large and load only when their
+// language is chosen (on the web each becomes its own chunk).
+const loaders = {
+  ms: () => import('./ms'),
+  zh: () => import('./zh'),
+  tw: () => import('./tw'),
+  ko: () => import('./ko'),
+  ja: () => import('./ja'),
+} satisfies Record<string, () => Promise<{ tables: LanguageTables }>>;
 
-/** A language's map is its main table, then its interest table, then its country table. */
-function merge({ main, interest, country }: LanguageTables): Table {
-  return Object.assign({}, main, interest, country);
+export type TableLanguage = 'en' | keyof typeof loaders;
+
+export const tableLanguages: readonly TableLanguage[] = ['en', 'ms', 'zh', 'tw', 'ko', 'ja'];
+
+/** The resources present from the start: English alone. */
+export const resources: Partial<Record<TableLanguage, { translation: Table }>> = {
+  en: { translation: merge(englishTables) },
+};
+
+/** The merged map of a language other than English, or null for a code without tables of its own. */
+export async function loadTranslation(code: string): Promise<Table | null> {
+  if (!Object.prototype.hasOwnProperty.call(loaders, code)) return null;
+  const { tables } = await loaders[code as keyof typeof loaders]();
+  return merge(tables);
 }
-
-export const resources = Object.fromEntries(
-  Object.entries(tables).map(([code, own]) => [code, { translation: merge(own) }]),
-) as Record<TableLanguage, { translation: Table }>;

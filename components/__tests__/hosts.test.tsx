@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
-import i18n, { initI18n } from '../../locales/i18n';
+import i18n, { initI18n, switchLanguage } from '../../locales/i18n';
 import { renderWithStore } from '../../test/render';
 import { AlertModal, type AlertModalHandle } from '../AlertModal';
 import { BusyModal, type BusyModalHandle } from '../BusyModal';
@@ -69,7 +69,7 @@ describe('BusyModal', () => {
 
   it('translates the default text in the language of the moment of the call', async () => {
     i18n.addResource('ms', 'translation', 'Loading', 'Memuatkan');
-    await i18n.changeLanguage('ms');
+    await switchLanguage('ms');
     mountHosts();
     act(() => BusyModal.show());
     expect(screen.getByTestId('busy-modal-message')).toHaveTextContent('Memuatkan...');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import i18n, { initI18n } from '../../locales/i18n';
+import i18n, { initI18n, switchLanguage } from '../../locales/i18n';
 import { renderWithStore } from '../../test/render';
 import { RewardModal, REWARD_FADE_OUT_MS, type RewardModalHandle } from '../RewardModal';
 import { rewardContent } from '../rewardContent';
@@ -81,7 +81,7 @@ describe('RewardModal', () => {
 
   it('falls back to "points" when the language has no "Points" entry', async () => {
     i18n.addResource('ko', 'translation', 'points', '포인트');
-    await i18n.changeLanguage('ko');
+    await switchLanguage('ko');
     mount();
     act(() => RewardModal.show({ points: 2 }));
     expect(screen.getByTestId('reward-modal-points')).toHaveTextContent('+ 2 포인트');

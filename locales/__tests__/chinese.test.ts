@@ -1,6 +1,6 @@
 import enMain from '../en/main.json';
-import i18n, { initI18n, setMomentLocale, t } from '../i18n';
-import { resources } from '../resources';
+import i18n, { initI18n, setMomentLocale, switchLanguage, t } from '../i18n';
+import { resources } from '../tables';
 import { translateNotificationBody } from '../../utils/notificationTexts';
 import { formatDate, getTimeAgo } from '../../utils/time';
 
@@ -13,7 +13,7 @@ afterEach(async () => {
 });
 
 const use = async (code: string) => {
-  await i18n.changeLanguage(code);
+  await switchLanguage(code);
   setMomentLocale(code);
 };
 

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import i18n, { dateLocaleFor, I18N_OPTIONS, initI18n, languages, setMomentLocale, t } from '../i18n';
-import { resources } from '../resources';
+import i18n, { dateLocaleFor, I18N_OPTIONS, initI18n, languages, setMomentLocale, switchLanguage, t } from '../i18n';
+import { resources } from '../tables';
 
 beforeAll(async () => {
   await initI18n();
@@ -34,14 +34,22 @@ describe('translation', () => {
   });
 
   it('falls back to English in another language and translates interest names', async () => {
-    await i18n.changeLanguage('ja');
+    await switchLanguage('ja');
     expect(t('Views')).toBe('Views');
     expect(t('Beauty & Skincare')).toBe('ビューティー＆スキンケア');
     expect(dayjs.locale()).toBe('ja');
   });
 
+  it('holds only English at start and adds a language merged as a whole, main table first, when switched to', async () => {
+    expect(i18n.hasResourceBundle('en', 'translation')).toBe(true);
+    expect(i18n.hasResourceBundle('ko', 'translation')).toBe(false);
+    await switchLanguage('ko');
+    expect(i18n.language).toBe('ko');
+    expect(i18n.getResourceBundle('ko', 'translation')).toEqual(resources.ko.translation);
+  });
+
   it('treats an unknown language as English', async () => {
-    await i18n.changeLanguage('xx');
+    await switchLanguage('xx');
     expect(t('Room Invitation')).toBe('Community Invitation');
     expect(dayjs.locale()).toBe('en');
   });
@@ -53,7 +61,7 @@ describe('counts', () => {
   const counted = Object.keys(english).filter((key) => key.includes('{{count}}'));
 
   it.each(languages.map((l) => l.id))('in %s every counted key gives its own table text, for any count', async (code) => {
-    await i18n.changeLanguage(code);
+    await switchLanguage(code);
     expect(counted.length).toBeGreaterThan(0);
     const own = resources[code as Code].translation;
     for (const key of counted) {

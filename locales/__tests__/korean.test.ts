@@ -1,6 +1,6 @@
 import enMain from '../en/main.json';
-import i18n, { initI18n, setMomentLocale, t } from '../i18n';
-import { resources } from '../resources';
+import i18n, { initI18n, setMomentLocale, switchLanguage, t } from '../i18n';
+import { resources } from '../tables';
 import { formatDate } from '../../utils/time';
 
 beforeAll(async () => {
@@ -13,7 +13,7 @@ afterEach(async () => {
 
 describe('Korean', () => {
   beforeEach(async () => {
-    await i18n.changeLanguage('ko');
+    await switchLanguage('ko');
     setMomentLocale('ko');
   });
 

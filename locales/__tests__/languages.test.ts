@@ -1,7 +1,7 @@
 import countryKeys from '../en/countries.json';
-import i18n, { initI18n, t } from '../i18n';
+import i18n, { initI18n, switchLanguage, t } from '../i18n';
 import msMain from '../ms/main.json';
-import { resources } from '../resources';
+import { resources } from '../tables';
 import { filterByName } from '../../utils/pickLists';
 import { formatDate } from '../../utils/time';
 
@@ -17,7 +17,7 @@ afterEach(async () => {
 
 describe('Malay', () => {
   beforeEach(async () => {
-    await i18n.changeLanguage('ms');
+    await switchLanguage('ms');
   });
 
   it.each([
@@ -75,13 +75,13 @@ describe('Malay', () => {
 
 describe('country names', () => {
   it.each(CODES)('%s: a name the tables lack shows as sent', async (code) => {
-    await i18n.changeLanguage(code);
+    await switchLanguage(code);
     expect(t('Republic of Atlantis')).toBe('Republic of Atlantis');
     expect(t('germany')).toBe('germany');
   });
 
   it.each(CODES)('%s: every shown name comes back unchanged from a second pass', async (code) => {
-    await i18n.changeLanguage(code);
+    await switchLanguage(code);
     for (const { country } of countries) expect(t(t(country))).toBe(t(country));
   });
 
@@ -94,7 +94,7 @@ describe('country names', () => {
     ['ko', 'South Korea', '한국'],
     ['ja', 'Trinidad and Tobago', 'トリニダード・トバゴ'],
   ] as const)('under %s, %s shows %s', async (code, country, shown) => {
-    await i18n.changeLanguage(code);
+    await switchLanguage(code);
     expect(t(country)).toBe(shown);
   });
 
@@ -103,7 +103,7 @@ describe('country names', () => {
     ['germ', []],
     ['malay', ['Malaysia']],
   ])('under ms the picker filter %j finds %j', async (typed, found) => {
-    await i18n.changeLanguage('ms');
+    await switchLanguage('ms');
     const rows = countries.map(({ id, country }) => ({ id, name: t(country), country }));
     expect(filterByName(rows, typed).map((row) => row.country)).toEqual(found);
   });

@@ -3,7 +3,7 @@ import en from '../en/main.json';
 import jaInterests from '../ja/interests.json';
 import koInterests from '../ko/interests.json';
 import msInterests from '../ms/interests.json';
-import { resources } from '../resources';
+import { resources } from '../tables';
 import twInterests from '../tw/interests.json';
 import zhInterests from '../zh/interests.json';
 import englishMainKeys from './fixtures/englishMainKeys.json';

@@ -1,4 +1,5 @@
-import { resources, tables, type LanguageTables, type TableLanguage } from '../resources';
+import type { LanguageTables, TableLanguage } from '../resources';
+import { resources, tables } from '../tables';
 import { checkLanguage, type Kind, type LanguageReport, type LanguageRules, type Table } from './checkTables';
 import en from './languages/en.json';
 import ja from './languages/ja.json';

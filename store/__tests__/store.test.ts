@@ -1,6 +1,8 @@
+import dayjs from 'dayjs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import i18n, { initI18n } from '../../locales/i18n';
+import * as resources from '../../locales/resources';
 import { Api } from '../../services/api';
 import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { checkUnreadChats, setHasUnreadChats } from '../chatSlice';
@@ -62,6 +64,28 @@ describe('theme and language', () => {
     }
     expect(await AsyncStorage.getItem('@language')).toBe('ja');
     expect(store.getState().language.code).toBeNull();
+  });
+
+  it.each([
+    ['saving', (store: ReturnType<typeof makeStore>) => store.dispatch(saveLanguagePreference('ms'))],
+    ['loading', async (store: ReturnType<typeof makeStore>) => {
+      await AsyncStorage.setItem('@language', 'ms');
+      return store.dispatch(loadLanguagePreference());
+    }],
+  ])('%s a language whose tables fail to load stays in the language shown', async (_name, act) => {
+    const store = makeStore();
+    await store.dispatch(saveLanguagePreference('zh'));
+    const load = jest.spyOn(resources, 'loadTranslation').mockRejectedValue(new Error('chunk failed'));
+    try {
+      await act(store);
+    } finally {
+      load.mockRestore();
+    }
+    expect(await AsyncStorage.getItem('@language')).toBe('ms');
+    expect(store.getState().language.code).toBe('zh');
+    expect(i18n.language).toBe('zh');
+    expect(dayjs.locale()).toBe('zh-cn');
+    await i18n.changeLanguage('en');
   });
 });
 

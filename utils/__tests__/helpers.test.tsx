@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { isValidElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import i18n, { initI18n, t } from '../../locales/i18n';
+import i18n, { initI18n, switchLanguage, t } from '../../locales/i18n';
 import {
   buildHtmlContent,
   formatDate,
@@ -108,14 +108,14 @@ describe('formatDate and formatDateTime', () => {
     ['ko', '2024년 3월 5일', '2024년 3월 5일 오후 02:07', '2024년 3월 5일 오전 09:07'],
     ['fr', '05 Mar 2024', '05 Mar 2024, 02:07 pm', '05 Mar 2024, 09:07 am'],
   ])('in %s', async (language, date, afternoonText, morningText) => {
-    await i18n.changeLanguage(language);
+    await switchLanguage(language);
     expect(formatDate(afternoon)).toBe(date);
     expect(formatDateTime(afternoon)).toBe(afternoonText);
     expect(formatDateTime(morning)).toBe(morningText);
   });
 
   it('formats in the interface language without touching the global date locale', async () => {
-    await i18n.changeLanguage('ja');
+    await switchLanguage('ja');
     dayjs.locale('en');
     expect(formatDate(afternoon)).toBe('2024年3月5日');
     expect(dayjs.locale()).toBe('en');

@@ -1,4 +1,4 @@
-import i18n, { initI18n, t as translate } from '../../locales/i18n';
+import i18n, { initI18n, switchLanguage, t as translate } from '../../locales/i18n';
 import { buildPost, imageMedia, textMedia, videoMedia } from '../../test/postBuilder';
 import {
   DEFAULT_AVATAR,
@@ -138,7 +138,7 @@ describe('mapPost author', () => {
   const author = (user: unknown) => mapPost(buildPost({ user: user as never }), '1', t).user;
 
   it.each(['en', 'ja', 'ko', 'zh'])('names a post without an author "Unknown" in %s', async (language) => {
-    await i18n.changeLanguage(language);
+    await switchLanguage(language);
     const user = mapPost(buildPost({ user: undefined }), '1', (key) => translate(key)).user;
     expect(user).toEqual({ fullname: 'Unknown', avatar: DEFAULT_AVATAR, username: '' });
     await i18n.changeLanguage('en');
@@ -194,7 +194,7 @@ describe('formatPostItem', () => {
   });
 
   it('names a missing author in the user language and fills no picture ratio', async () => {
-    await i18n.changeLanguage('ko');
+    await switchLanguage('ko');
     const item = formatPostItem(buildPost({ user: undefined, media: [imageMedia('a.jpg', { width: 3, height: 2 })] }), '7', (k) => translate(k));
     expect(item.user.fullname).toBe(translate('Unknown'));
     expect(item.user.fullname).not.toBe('Unknown');

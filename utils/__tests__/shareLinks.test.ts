@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import i18n, { initI18n } from '../../locales/i18n';
+import i18n, { initI18n, switchLanguage } from '../../locales/i18n';
 import { isUsableSegment } from '../apiPath';
 import { getShareUrl as helpersGetShareUrl } from '../helpers';
 import {
@@ -104,7 +104,7 @@ describe('getShareUrl', () => {
 
   it('follows the current interface language and is offered by the helpers module', async () => {
     await initI18n();
-    await i18n.changeLanguage('tw');
+    await switchLanguage('tw');
     expect(helpersGetShareUrl('mia')).toBe('https://quillmora.app/tw/share?code=mia');
     await i18n.changeLanguage('en');
     expect(getShareUrl('mia')).toBe('https://quillmora.app/share?code=mia');

@@ -1,0 +1,6 @@
+import type { LanguageTables } from '../merge';
+import country from './countries.json';
+import interest from './interests.json';
+import main from './main.json';
+
+export const tables: LanguageTables = { main, interest, country };
