@@ -6,6 +6,7 @@
  */
 import { Api } from '../services/api';
 import { fakeFileSystem, okUpload } from './fakeFileSystem';
+import { ok, refuse, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
 
 export type FakeUser = { id: number; fullname: string; username?: string };
 export type FakeChat = {
@@ -22,10 +23,7 @@ export type FakeChat = {
 };
 /** A stored message as the server answers it. */
 export type FakeMessage = Record<string, unknown> & { id: number | string };
-export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
-type Answer = { status?: number; body: unknown };
-/** Answers a request in place of the fake's own logic; undefined lets the fake answer. */
-type Interceptor = (req: SeenRequest) => Answer | undefined | Promise<Answer | undefined>;
+export type { SeenRequest };
 
 export const ALICE: FakeUser = { id: 1, fullname: 'Alice Tan', username: 'alice' };
 export const BOB: FakeUser = { id: 2, fullname: 'Bob Lim', username: 'bob' };
@@ -46,9 +44,6 @@ export const SEED_CHATS: FakeChat[] = [
   },
   { id: 15, chatType: 2, chatName: 'Readers', permissions: { send: 'everyone' }, members: [{ userID: 1 }] },
 ];
-
-const ok = (data?: unknown, message = 'Success'): Answer => ({ body: { success: true, message, data } });
-const refuse = (message: string, status = 400): Answer => ({ status, body: { success: false, message } });
 
 /** `count` text messages of a chat, newest first, the newest with the highest id; every third one is mine. */
 export function messageHistory(chatID: number, count: number, opts: { me?: number; other?: number; firstID?: number } = {}): FakeMessage[] {
@@ -188,25 +183,7 @@ export function fakeChatServer(opts: FakeServerOptions = {}) {
     return refuse('Not Found', 404);
   }
 
-  const fetch = async (url: string, init: { method: string; body?: unknown }) => {
-    const rest = url.startsWith(Api.baseUrl) ? url.slice(Api.baseUrl.length) : url;
-    const [path = '', search = ''] = rest.split('?');
-    const req: SeenRequest = {
-      method: init.method,
-      path,
-      query: new URLSearchParams(search),
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-    };
-    requests.push(req);
-    let reply: Answer | undefined;
-    for (const intercept of interceptors) {
-      reply = await intercept(req);
-      if (reply) break;
-    }
-    reply ??= answer(req);
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, text: async () => text };
-  };
+  const fetch = serverFetch(requests, interceptors, answer);
 
   return {
     me,

@@ -7,13 +7,9 @@
  */
 import { Api } from '../services/api';
 import type { PostRecord } from '../utils/postRecords';
+import { ok, refuse, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
 
-export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
-type Answer = { status?: number; body: unknown };
-type Interceptor = (req: SeenRequest) => Answer | undefined | Promise<Answer | undefined>;
-
-const ok = (data?: unknown, message = 'Success'): Answer => ({ body: { success: true, message, data } });
-const refuse = (message: string, status = 400): Answer => ({ status, body: { success: false, message } });
+export type { SeenRequest };
 
 export type FakeProfile = { userID: number; fullname: string; username: string; profilePictureURL?: string | null };
 
@@ -127,25 +123,7 @@ export function fakePostServer(opts: { posts?: PostRecord[]; pageSize?: number; 
     return refuse('Not Found', 404);
   }
 
-  const fetch = async (url: string, init: { method: string; body?: unknown }) => {
-    const rest = url.startsWith(Api.baseUrl) ? url.slice(Api.baseUrl.length) : url;
-    const [path = '', search = ''] = rest.split('?');
-    const req: SeenRequest = {
-      method: init.method,
-      path,
-      query: new URLSearchParams(search),
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-    };
-    requests.push(req);
-    let reply: Answer | undefined;
-    for (const intercept of interceptors) {
-      reply = await intercept(req);
-      if (reply) break;
-    }
-    reply ??= answer(req);
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return { status: reply.status ?? 200, text: async () => text };
-  };
+  const fetch = serverFetch(requests, interceptors, answer);
 
   return {
     posts,
