@@ -4,13 +4,12 @@
  */
 import { act, render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { PostCard } from '../components/PostCard';
 import { initI18n } from '../locales/i18n';
 import { makeStore } from '../store';
 import { buildItems } from '../test/postBuilder';
+import { PostCardList } from '../test/postCardList';
 import { trackRenders } from '../test/renderCounts';
 import type { ID } from '../utils/chatRecords';
 import type { PostCardItem } from '../utils/postRecords';
@@ -27,26 +26,7 @@ function List({ initial, grab }: { initial: PostCardItem[]; grab: (like: (id: ID
     setItems((list) => list.map((p) => (p.id === id ? { ...p, isLiked: !p.isLiked, likes: p.likes + 1 } : p)));
   }, []);
   grab(toggleLike);
-  return (
-    <FlatList
-      data={items}
-      keyExtractor={(p) => String(p.id)}
-      initialNumToRender={items.length}
-      renderItem={({ item }) => (
-        <PostCard
-          item={item}
-          toggleLike={toggleLike}
-          isMuted
-          setIsMuted={noop}
-          isPlaying={false}
-          onMenuPress={noop}
-          onSharePress={noop}
-          onCommentPress={noop}
-          isPinchingPost={false}
-        />
-      )}
-    />
-  );
+  return <PostCardList items={items} toggleLike={toggleLike} />;
 }
 
 it('prints card render durations', async () => {

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { FlatList } from 'react-native';
 
 import { initI18n } from '../../../locales/i18n';
 import { buildItem, buildItems, imageMedia } from '../../../test/postBuilder';
+import { PostCardList } from '../../../test/postCardList';
 import { renderWithStore } from '../../../test/render';
 import { trackRenders } from '../../../test/renderCounts';
 import type { ID } from '../../../utils/chatRecords';
 import type { PostCardItem } from '../../../utils/postRecords';
-import { PostCard } from '../PostCard';
 import { usePinchZoom } from '../usePinchZoom';
 
 jest.mock('../../AlertModal', () => ({ AlertModal: { show: jest.fn(), hide: jest.fn() } }));
@@ -27,26 +26,7 @@ function Host({ initial, onReady }: { initial: PostCardItem[]; onReady: (api: Ho
   onReady({ like: toggleLike, pinch: pinch.onPinchChange });
   return (
     <>
-      <FlatList
-        data={items}
-        keyExtractor={(p) => String(p.id)}
-        initialNumToRender={items.length}
-        scrollEnabled={pinch.scrollEnabled}
-        renderItem={({ item }) => (
-          <PostCard
-            item={item}
-            toggleLike={toggleLike}
-            isMuted
-            setIsMuted={noop}
-            isPlaying={false}
-            onMenuPress={noop}
-            onSharePress={noop}
-            onCommentPress={noop}
-            onPinchChange={pinch.onPinchChange}
-            isPinchingPost={pinch.isPinchingPost}
-          />
-        )}
-      />
+      <PostCardList items={items} toggleLike={toggleLike} pinch={pinch} />
       {pinch.overlay}
     </>
   );
