@@ -6,3 +6,4 @@ export { LoadedVideoPlayer } from './PostCard/LoadedVideoPlayer';
 export { MediaSendPreview } from './MediaSendPreview';
 export { ComposerStrip } from '../screens/feeds/composer/ComposerStrip';
 export { MediaStoryPreview } from '../screens/feeds/story/MediaStoryPreview';
+export { VideoStoryPlayer } from '../screens/feeds/story/VideoStoryPlayer';

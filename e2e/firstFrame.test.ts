@@ -55,7 +55,7 @@ describe('the first frame and chunks loaded on demand', () => {
         await page.getByTestId('tab-Feeds').first().waitFor({ state: 'visible', timeout: 15000 });
         const atStart = await fetchedChunks(page);
         assert.ok(atStart.includes('AppStack'), `fetched at start: ${atStart.join(', ')}`);
-        assert.ok(!atStart.includes('ImageEditorHost') && !atStart.includes('ShareSheetHost'), `fetched at start: ${atStart.join(', ')}`);
+        assert.ok(!atStart.includes('gestureViews') && !atStart.includes('ShareSheetHost'), `fetched at start: ${atStart.join(', ')}`);
 
         await page.evaluate(() => {
           const canvas = document.createElement('canvas');
@@ -67,7 +67,7 @@ describe('the first frame and chunks loaded on demand', () => {
         });
         await page.getByTestId('tool-crop').waitFor({ state: 'visible', timeout: 15000 });
         const afterEditor = await fetchedChunks(page);
-        assert.ok(afterEditor.includes('ImageEditorHost') && !afterEditor.includes('ShareSheetHost'), afterEditor.join(', '));
+        assert.ok(afterEditor.includes('gestureViews') && !afterEditor.includes('ShareSheetHost'), afterEditor.join(', '));
         await page.getByTestId('editor-cancel').click();
         await page.getByTestId('tool-crop').waitFor({ state: 'detached', timeout: 15000 });
 

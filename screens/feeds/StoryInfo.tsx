@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ActionModal, type ActionModalHandle } from '../../components/ActionModal';
 import { KeyboardAvoidingView } from '../../components/KeyboardArea';
+import { lazyComponent } from '../../components/lazyLoad';
 import { StoryViewsModal } from '../../components/StoryViewsModal';
 import { t } from '../../locales/i18n';
 import { Api } from '../../services/api';
@@ -18,7 +19,10 @@ import { ImageStoryPlayer } from './story/ImageStoryPlayer';
 import { StoryFooter, StoryHeader, StoryProgressBars } from './story/StoryChrome';
 import { useStoryActions } from './story/useStoryActions';
 import { useStoryViewer, type StoryInfoParams } from './story/useStoryViewer';
-import { VideoStoryPlayer } from './story/VideoStoryPlayer';
+import type { VideoStoryPlayerProps } from './story/VideoStoryPlayer';
+
+// A video story's player library loads in a chunk of its own.
+const VideoStoryPlayer = lazyComponent<VideoStoryPlayerProps>(() => import('../../components/videoViews'), 'VideoStoryPlayer', null);
 
 /** The full-screen story viewer: one author's stories after another's, with replies, sharing and the owner's tools. */
 export default function StoryInfo() {

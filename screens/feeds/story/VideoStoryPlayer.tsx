@@ -5,7 +5,7 @@ import { usePostVideoPlayer, VideoSurface } from '../../../services/videoPlayer'
 import { STORY_TICK_MS, videoHasEnded, videoProgress } from '../../../utils/storyViewer';
 import { PinchableStoryMedia, type StoryMediaCallbacks } from './PinchableStoryMedia';
 
-type Props = StoryMediaCallbacks & {
+export type VideoStoryPlayerProps = StoryMediaCallbacks & {
   mediaUrl: string;
   isPaused: boolean;
   /** Whether a back tap has an earlier story to go to; without one the video plays on. */
@@ -25,7 +25,7 @@ function quietly(run: () => void): void {
  * A video story. One instance serves one story: it reports its progress and hands over to the next story once,
  * whichever of the time events, the poll, the end event or an error notices first.
  */
-export function VideoStoryPlayer({ mediaUrl, isPaused, hasPrevious, onProgress, onPrevStory, onNextStory, onPressIn, onPressOut }: Props) {
+export function VideoStoryPlayer({ mediaUrl, isPaused, hasPrevious, onProgress, onPrevStory, onNextStory, onPressIn, onPressOut }: VideoStoryPlayerProps) {
   const { width, height } = useWindowDimensions();
   const player = usePostVideoPlayer(mediaUrl || '', { muted: false, playing: true, timeInterval: TIME_EVENT_SECONDS });
   const ended = useRef(false);
