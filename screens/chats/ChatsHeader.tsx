@@ -2,23 +2,17 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable } from 'react-native';
 
-import { Menu } from '../../app/Menu';
 import type { RootStackParamList } from '../../app/routes';
 import { ActionModal, type ActionModalHandle } from '../../components/ActionModal';
-import { NotificationBell } from '../../components/NotificationBell';
-import { usePalette } from '../../store';
+import { TabHeader, tabHeaderStyles } from '../../components/TabHeader';
 
-const ICON = require('../../assets/app/icon-transparent.png');
 const CREATE = ['chat', 'group', 'community'] as const;
 
-/** The Chats bar: the app's mark and name, the bell, "+" for creating, and the side menu. */
+/** The Chats bar: the tab bar's mark, bell and menu, with "+" for creating. */
 export function ChatsHeader() {
-  const palette = usePalette();
   const { t } = useTranslation();
-  const { top } = useSafeAreaInsets();
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const sheet = useRef<ActionModalHandle>(null);
   const openCreate = () =>
@@ -34,27 +28,11 @@ export function ChatsHeader() {
     else if (choice === 'community') navigation.navigate('RoomDetail');
   };
   return (
-    <View style={[styles.bar, { paddingTop: top + 8, backgroundColor: palette.primary }]}>
-      <View style={styles.brand}>
-        <Image source={ICON} style={styles.icon} />
-        <Text style={styles.name}>Quillmora</Text>
-      </View>
-      <NotificationBell style={styles.button} />
-      <Pressable testID="chats-create" accessibilityRole="button" style={styles.button} onPress={openCreate}>
+    <TabHeader>
+      <Pressable testID="chats-create" accessibilityRole="button" style={tabHeaderStyles.button} onPress={openCreate}>
         <MaterialCommunityIcons name="plus" size={26} color="white" />
       </Pressable>
-      <Pressable testID="menu-button" accessibilityRole="button" style={styles.button} onPress={() => Menu.show()}>
-        <MaterialCommunityIcons name="menu" size={26} color="white" />
-      </Pressable>
       <ActionModal ref={sheet} testID="chats-create-sheet" onPress={handleCreate} />
-    </View>
+    </TabHeader>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 30, height: 30, marginRight: 8 },
-  name: { color: 'white', fontWeight: 'bold', fontSize: 20 },
-  button: { marginLeft: 16 },
-});
