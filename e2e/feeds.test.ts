@@ -138,7 +138,7 @@ describe('the Feeds tab in the browser', () => {
         await card(page, theirs.id).getByTestId('post-menu').click();
         await page.getByTestId('post-options').getByText('Report Post').click();
         await page.getByTestId('report-post-reason').click({ timeout: 10000 });
-        await page.getByTestId('report-reasons').getByText('Spam', { exact: true }).click({ timeout: 10000 });
+        await page.getByTestId('report-post-reasons').getByText('Spam', { exact: true }).click({ timeout: 10000 });
         await page.getByTestId('report-post-remark').fill('Links to a shop', { timeout: 10000 });
         await page.getByTestId('report-post-submit').click();
         await page.getByTestId('alert-modal-title').getByText('Reported').waitFor({ state: 'visible', timeout: 10000 });

@@ -6,16 +6,13 @@ import type { Comment } from '../../utils/comments';
 import type { SavedFields } from '../../utils/postActions';
 import type { PostCardItem } from '../../utils/postRecords';
 import { EditPostModal } from './EditPostModal';
-import { ReportPostSheet } from './ReportPostSheet';
-
-type ReportProps = Omit<Parameters<typeof ReportPostSheet>[0], 'visible'>;
 
 type Props = {
   navigation: unknown;
   target: PostCardItem | null;
   editTarget: PostCardItem | null;
   likersTarget: PostCardItem | null;
-  shown: { comments: boolean; likers: boolean; report: boolean };
+  shown: { comments: boolean; likers: boolean };
   canComment: boolean;
   canDeleteComment?: (comment: Comment) => boolean;
   readOnlyText?: string;
@@ -24,7 +21,6 @@ type Props = {
   onCloseEdit: () => void;
   onSaved: (fields: SavedFields) => void;
   onCommentCountUpdate: (postID: ID, change: number) => void;
-  report: ReportProps;
 };
 
 /** The sheets a list of post cards opens, mounted once by the screen. */
@@ -48,7 +44,6 @@ export function PostActionSheets(props: Props) {
         canDeleteComment={props.canDeleteComment}
         readOnlyText={props.readOnlyText}
       />
-      <ReportPostSheet visible={props.shown.report} {...props.report} />
     </>
   );
 }

@@ -10,8 +10,8 @@ import { ActionModal, type ActionModalHandle } from '../../components/ActionModa
 import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
 import { RewardModal } from '../../components/RewardModal';
-import { SelectList, type SelectListHandle } from '../../components/SelectList';
 import { ShareSheet } from '../../components/ShareSheet';
+import { useReportDialog, type ReportDialogSteps } from '../../components/useReportDialog';
 import type { Comment } from '../../utils/comments';
 import { t } from '../../locales/i18n';
 import { ActivityTracker } from '../../services/activityTracker';
@@ -86,7 +86,7 @@ export type PostCardActionProps = {
 };
 
 export const MENU_TO_NEXT_MS = 500;
-export const REASONS_TO_SHEET_MS = 300;
+export { REASONS_TO_DIALOG_MS as REASONS_TO_SHEET_MS } from '../../components/useReportDialog';
 export const REPORT_SEND_MS = 500;
 export const REPORT_DONE_MS = 500;
 export const REPORT_FAILED_MS = 1000;
@@ -122,34 +122,43 @@ export function usePostActions(options: PostActionsOptions) {
   }, []);
   const [editTarget, setEditTarget] = useState<PostCardItem | null>(null);
   const [likersTarget, setLikersTarget] = useState<PostCardItem | null>(null);
-  const [shown, setShownState] = useState({ comments: false, likers: false, report: false });
+  const [shown, setShownState] = useState({ comments: false, likers: false });
   const shownRef = useRef(shown);
   const setShown = useCallback((change: Partial<typeof shown>) => {
     shownRef.current = { ...shownRef.current, ...change };
     setShownState(shownRef.current);
   }, []);
-  // The reasons are only read by the list when it opens.
-  const reasonsRef = useRef<ReportReason[]>([]);
-  const setReasons = useCallback((list: ReportReason[]) => {
-    reasonsRef.current = list;
-  }, []);
-  const [choice, setChoiceState] = useState<ReportReason | null>(null);
-  const choiceRef = useRef<ReportReason | null>(null);
-  const setChoice = useCallback((reason: ReportReason | null) => {
-    choiceRef.current = reason;
-    setChoiceState(reason);
-  }, []);
-  const [remark, setRemarkState] = useState('');
-  const remarkRef = useRef('');
-  const setRemark = useCallback((text: string) => {
-    remarkRef.current = text;
-    setRemarkState(text);
-  }, []);
-  const [reasonMissing, setReasonMissing] = useState(false);
-  const picking = useRef(false);
+  const sendReport = useCallback(async (reason: ReportReason, text: string, dialog: ReportDialogSteps) => {
+    const post = targetRef.current;
+    if (!post) return;
+    const waits = !latest.current.reportAtOnce;
+    dialog.hide();
+    if (waits) await delay(REPORT_SEND_MS);
+    if (!alive.current) return;
+    BusyModal.show();
+    const answer = await Api.post(apiPath('post', post.id, 'report'), { reasonID: reason.id, remark: text });
+    BusyModal.hide();
+    if (answer.success) {
+      if (waits) await delay(REPORT_DONE_MS);
+      if (!alive.current) return;
+      AlertModal.show(t('Reported'), t('Post reported successfully.'));
+      dialog.reset();
+      if (targetRef.current === post) setTarget(null);
+      return;
+    }
+    if (waits) await delay(REPORT_FAILED_MS);
+    if (alive.current) showFailure(answer.message, 'Failed to report post.', false);
+  }, [setTarget]);
+
+  const { element: reportDialog, ...report } = useReportDialog({
+    title: t('Report Post'),
+    testID: 'report-post',
+    translateReasons: !options.reportAtOnce,
+    onSubmit: (reason, remark, dialog) => void sendReport(reason, remark, dialog),
+  });
+  const { open: openReport, dismiss: dismissReport } = report;
 
   const menuRef = useRef<ActionModalHandle>(null);
-  const reasonListRef = useRef<SelectListHandle>(null);
   const confirmRef = useRef<ActionModalHandle>(null);
 
   const findPost = (postID: ID) => latest.current.posts.find((post) => sameID(post.id, postID));
@@ -251,9 +260,8 @@ export function usePostActions(options: PostActionsOptions) {
     if (!alive.current) return;
     const answer = await Api.get('reportReason');
     if (!answer.success || !alive.current) return;
-    setReasons(readReportReasons(answer.data));
-    setShown({ report: true });
-  }, [setShown, setReasons]);
+    openReport(readReportReasons(answer.data));
+  }, [openReport]);
 
   const handleActionPress = useCallback(
     (index: number) => {
@@ -320,71 +328,6 @@ export function usePostActions(options: PostActionsOptions) {
     [setTarget],
   );
 
-  // Report flow
-
-  const handleReasonFieldPress = useCallback(() => {
-    picking.current = true;
-    setShown({ report: false });
-  }, [setShown]);
-
-  const handleReportClosed = useCallback(() => {
-    if (!picking.current) return;
-    const asNamed = latest.current.reportAtOnce;
-    const items = reasonsRef.current.map((r) => ({ id: r.id, name: asNamed ? r.reason : t(r.reason) }));
-    reasonListRef.current?.show(t('Select Reason'), items, choiceRef.current?.id ?? null);
-  }, []);
-
-  const handleReasonChosen = useCallback(
-    (index: number) => {
-      const reason = reasonsRef.current[index];
-      if (!reason) return;
-      setChoice(reason);
-      setReasonMissing(false);
-    },
-    [setChoice],
-  );
-
-  const handleReasonListHidden = useCallback(() => {
-    if (!picking.current) return;
-    picking.current = false;
-    void delay(REASONS_TO_SHEET_MS).then(() => alive.current && setShown({ report: true }));
-  }, [setShown]);
-
-  const handleReportBackdrop = useCallback(() => {
-    setShown({ report: false });
-    setReasonMissing(false);
-  }, [setShown]);
-
-  const handleReportSubmit = useCallback(async () => {
-    const reason = choiceRef.current;
-    if (!reason) {
-      setReasonMissing(true);
-      return;
-    }
-    const post = targetRef.current;
-    if (!post) return;
-    const text = remarkRef.current;
-    const waits = !latest.current.reportAtOnce;
-    setShown({ report: false });
-    if (waits) await delay(REPORT_SEND_MS);
-    if (!alive.current) return;
-    BusyModal.show();
-    const answer = await Api.post(apiPath('post', post.id, 'report'), { reasonID: reason.id, remark: text });
-    BusyModal.hide();
-    if (answer.success) {
-      if (waits) await delay(REPORT_DONE_MS);
-      if (!alive.current) return;
-      AlertModal.show(t('Reported'), t('Post reported successfully.'));
-      setChoice(null);
-      setRemark('');
-      if (targetRef.current === post) setTarget(null);
-      return;
-    }
-    if (waits) await delay(REPORT_FAILED_MS);
-    if (alive.current) showFailure(answer.message, 'Failed to report post.', false);
-  }, [setShown, setChoice, setRemark, setTarget]);
-
-
   // Sharing, the author, views, comments and likers
 
   const onSharePress = useCallback((post: PostCardItem) => {
@@ -440,10 +383,9 @@ export function usePostActions(options: PostActionsOptions) {
     const open = shownRef.current;
     if (open.likers) setShown({ likers: false });
     else if (open.comments) setShown({ comments: false });
-    else if (open.report) handleReportBackdrop();
-    else return false;
+    else if (!dismissReport()) return false;
     return true;
-  }, [setShown, handleReportBackdrop]);
+  }, [setShown, dismissReport]);
 
   const cardProps: PostCardActionProps = useMemo(
     () => ({ toggleLike, onMenuPress, onSharePress, onCommentPress, onUserPress, onViewPost, onShowLikesPress, onSaveChange }),
@@ -479,23 +421,8 @@ export function usePostActions(options: PostActionsOptions) {
         onCloseEdit={() => setEditTarget(null)}
         onSaved={onSaved}
         onCommentCountUpdate={onCommentCountUpdate}
-        report={{
-          reasonText: choice ? (options.reportAtOnce ? choice.reason : t(choice.reason)) : '',
-          remark,
-          reasonMissing,
-          onRemarkChange: setRemark,
-          onReasonPress: handleReasonFieldPress,
-          onSubmit: () => void handleReportSubmit(),
-          onClose: handleReportBackdrop,
-          onClosed: handleReportClosed,
-        }}
       />
-      <SelectList
-        ref={reasonListRef}
-        testID="report-reasons"
-        onPress={handleReasonChosen}
-        onModalHide={handleReasonListHidden}
-      />
+      {reportDialog}
     </>
   );
 

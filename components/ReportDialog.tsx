@@ -1,12 +1,16 @@
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Overlay } from '../../components/Overlay';
-import { SelectInput } from '../../components/SelectInput';
-import { TextInput } from '../../components/TextInput';
-import { t } from '../../locales/i18n';
-import { usePalette } from '../../store';
+import { t } from '../locales/i18n';
+import { usePalette } from '../store';
+import { Overlay } from './Overlay';
+import { SelectInput } from './SelectInput';
+import { TextInput } from './TextInput';
 
-type Props = {
+export type ReportDialogProps = {
+  /** The heading, already translated. */
+  title: string;
+  /** Prefix of the dialog's test ids. */
+  testID: string;
   visible: boolean;
   reasonText: string;
   remark: string;
@@ -20,8 +24,8 @@ type Props = {
   onClosed: () => void;
 };
 
-/** The report form of a post: a reason from the server's list and a free remark. */
-export function ReportPostSheet(props: Props) {
+/** The report form of a post, a user, a chat or a community: a reason from the server's list and a free remark. */
+export function ReportDialog(props: ReportDialogProps) {
   const palette = usePalette();
   return (
     <Overlay
@@ -30,12 +34,12 @@ export function ReportPostSheet(props: Props) {
       onBackdropPress={props.onClose}
       onBackPress={props.onClose}
       onClosed={props.onClosed}
-      testID="report-post">
+      testID={props.testID}>
       <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.avoid}>
         <View style={[styles.card, { backgroundColor: palette.background }]}>
-          <Text style={[styles.heading, { color: palette.text }]}>{t('Report Post')}</Text>
+          <Text style={[styles.heading, { color: palette.text }]}>{props.title}</Text>
           <SelectInput
-            testID="report-post-reason"
+            testID={`${props.testID}-reason`}
             label={t('Reason')}
             placeholder={t('Select a reason')}
             displayValue={props.reasonText}
@@ -44,7 +48,7 @@ export function ReportPostSheet(props: Props) {
             onPress={props.onReasonPress}
           />
           <TextInput
-            testID="report-post-remark"
+            testID={`${props.testID}-remark`}
             label={t('Remark')}
             placeholder={`${t('Type something')} ...`}
             value={props.remark}
@@ -53,7 +57,7 @@ export function ReportPostSheet(props: Props) {
             onChangeText={props.onRemarkChange}
           />
           <Pressable
-            testID="report-post-submit"
+            testID={`${props.testID}-submit`}
             accessibilityRole="button"
             onPress={props.onSubmit}
             style={[styles.submit, { backgroundColor: palette.primary }]}>
