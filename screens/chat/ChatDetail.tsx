@@ -117,6 +117,7 @@ export default function ChatDetail() {
     highlightedID: jump.highlightedID,
     jumpToMessage: handleJumpRequest,
     extra: rowExtra,
+    translations: actions.translations,
   });
 
   return (

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { ActionModal, type ActionModalHandle } from '../../components/ActionModal';
 import { AlertModal } from '../../components/AlertModal';
 import { BusyModal } from '../../components/BusyModal';
+import { canTranslate } from '../../services/chatTranslate';
 import { copyText } from '../../services/clipboard';
 import { linkingService } from '../../services/linkingService';
 import { downloadMedia } from '../../services/mediaDownload';
@@ -23,6 +24,7 @@ import { withMyReaction } from './ReactionChips';
 import { MessageActionSheet, type MessageActionSheetHandle, type MessageActionSheetProps } from './sheets';
 import type { Conversation } from './useConversation';
 import type { MessageSender } from './useMessageSender';
+import { useTranslations } from './useTranslations';
 
 /** The busy overlay waits for the confirmation sheet to slide away. */
 export const CONFIRM_DELAY_MS = 500;
@@ -44,6 +46,8 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
   const menuRef = useRef<MessageActionSheetHandle>(null);
   const confirmRef = useRef<ActionModalHandle>(null);
   const pending = useRef<Pending>(null);
+  const translations = useTranslations({ chat, myUserID });
+  const { removeEntry: removeTranslation, toggleTranslation, runTranslation } = translations;
   const latest = useRef({ chatID, t });
   useLayoutEffect(() => {
     latest.current = { chatID, t };
@@ -101,8 +105,9 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
         list.some((m) => sameID(m.reply_to?.id, messageID) && !m.reply_to?.isRecalled) ? recallQuotes(list, messageID) : list,
       );
       if (dropRecalledReply(messageID)) showToast(latest.current.t('The message you were replying to was recalled'));
+      removeTranslation(messageID);
     },
-    [dropRecalledReply, setMessages, showToast],
+    [dropRecalledReply, removeTranslation, setMessages, showToast],
   );
 
   const handleRecall = useCallback((message: Message) => {
@@ -117,7 +122,7 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
     async (index: number) => {
       const action = pending.current;
       pending.current = null;
-        if (index !== 0 || !action) return;
+      if (index !== 0 || !action) return;
       await delay(CONFIRM_DELAY_MS);
       BusyModal.show();
       const { message } = action;
@@ -183,6 +188,7 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
       onReply: canReply ? handleReply : undefined,
       onForward,
       onCopy: handleCopy,
+      onTranslate: canTranslate() ? toggleTranslation : undefined,
       onSave: (m) => void handleSave(m),
       onStar: (m) => void handleStar(m),
       onPin: view.canPin
@@ -191,13 +197,13 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
       onDeleteForMe: (m) => void handleDeleteForMe(m),
       onRecall: handleRecall,
     }),
-    [canReply, chat, handleCopy, onForward, handleDeleteForMe, handleReact, handleRecall, handleReply, handleSave, handleStar, setPinnedMessage, view.canPin],
+    [canReply, chat, handleCopy, onForward, handleDeleteForMe, handleReact, handleRecall, handleReply, handleSave, handleStar, setPinnedMessage, toggleTranslation, view.canPin],
   );
 
   const pinnedMessageIDs = useMemo(() => view.pinned.map((m) => m.id).filter((id): id is ID => id !== null), [view.pinned]);
   const sheets = (
     <>
-      <MessageActionSheet ref={menuRef} currentUserID={myUserID} pinnedMessageIDs={pinnedMessageIDs} translatedMessageIDs={[]} {...handlers} />
+      <MessageActionSheet ref={menuRef} currentUserID={myUserID} pinnedMessageIDs={pinnedMessageIDs} translatedMessageIDs={translations.translatedMessageIDs} {...handlers} />
       <ActionModal
         ref={confirmRef}
         testID="confirm-modal"
@@ -209,13 +215,19 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
   );
 
   const rowHandlers = useMemo(
-    () => ({ openMenu: openMessageMenu, markPlayed, openUrl: (url: string) => void handleOpenUrl(url) }),
-    [handleOpenUrl, markPlayed, openMessageMenu],
+    () => ({
+      openMenu: openMessageMenu,
+      markPlayed,
+      openUrl: (url: string) => void handleOpenUrl(url),
+      retryTranslation: (m: Message) => void runTranslation(m),
+    }),
+    [handleOpenUrl, markPlayed, openMessageMenu, runTranslation],
   );
 
   return {
     sheets,
     handlers,
+    translations: translations.entries,
     rowHandlers,
     openMessageMenu,
     handleReact,

@@ -15,6 +15,7 @@ import { MessageType, senderOf, type Message } from '../../utils/messageRecords'
 import { buildRowModels, nextVoiceToPlay, rowModelCache } from '../../utils/messageRows';
 import type { ID } from '../../utils/userRecords';
 import { ImagePreviewModal } from './bubbles/ImagePreviewModal';
+import type { TranslationEntry } from './bubbles/TranslationBubble';
 import { MessageRow } from './MessageRow';
 import type { RowHandlers } from './rowTypes';
 
@@ -28,11 +29,13 @@ type Args = {
   jumpToMessage: (id: ID | null) => void;
   /** The message menu and the other operations that come with it; absent ones leave their press idle. */
   extra?: Partial<Pick<RowHandlers, 'openMenu' | 'openUrl' | 'markPlayed' | 'retryTranslation' | 'showMapOptions'>>;
+  /** Translation entries by message id (text form). */
+  translations?: Readonly<Record<string, TranslationEntry>>;
 };
 
 type Preview = { uris: string[]; index: number; visible: boolean };
 
-export function useMessageRows({ messages, messagesRef, chat, myUserID, view, highlightedID, jumpToMessage, extra }: Args) {
+export function useMessageRows({ messages, messagesRef, chat, myUserID, view, highlightedID, jumpToMessage, extra, translations }: Args) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { t } = useTranslation();
   const [activeAudioId, setActiveAudioId] = useState<ID | null>(null);
@@ -91,14 +94,14 @@ export function useMessageRows({ messages, messagesRef, chat, myUserID, view, hi
           showsDelivery={showsDelivery}
           highlighted={highlighted}
           pinned={pinned}
-          translation={undefined}
+          translation={translations?.[String(item.id)]}
           activeAudioId={voice ? activeAudioId : null}
           autoPlay={voice ? autoPlay : null}
           handlers={handlers}
         />
       );
     },
-    [activeAudioId, autoPlay, handlers, highlightedID, isGroup, models, myUserID, pinnedIDs, showsDelivery],
+    [activeAudioId, autoPlay, handlers, highlightedID, isGroup, models, myUserID, pinnedIDs, showsDelivery, translations],
   );
 
   const handleClosePreview = useCallback(() => setPreview((p) => ({ ...p, visible: false })), []);

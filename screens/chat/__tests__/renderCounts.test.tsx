@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useAudioRecorder } from 'expo-audio';
+import { useImperativeHandle } from 'react';
 
 import { initI18n } from '../../../locales/i18n';
 import { configureRealtime, disconnectEcho } from '../../../services/realtime';
@@ -9,6 +10,8 @@ import { fakeChatServer, messageHistory } from '../../../test/fakeChatServer';
 import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { trackRenders, type RenderTracker } from '../../../test/renderCounts';
 import { renderRoot } from '../../../test/renderRoot';
+import { normaliseMessage } from '../../../utils/messageRecords';
+import * as sheets from '../sheets';
 
 // 2,000 listed messages (one big first page) and 50 older ones behind them.
 const LISTED = 2000;
@@ -17,6 +20,7 @@ const all = messageHistory(11, LISTED + 50);
 let echo: ReturnType<typeof fakeEchoFactory>;
 let renders: RenderTracker;
 let server: ReturnType<typeof fakeChatServer>;
+let menu: sheets.MessageActionSheetProps;
 
 beforeAll(() => initI18n());
 
@@ -34,6 +38,12 @@ beforeEach(async () => {
     return { body: { success: true, message: '', data: { data: rows, next_page_url: req.query.get('page') === '1' ? 'more' : null } } };
   });
   server.install();
+  // What the screen hands its message menu: the same operations the menu's choices call.
+  jest.spyOn(sheets, 'MessageActionSheet').mockImplementation((props) => {
+    menu = props;
+    useImperativeHandle(props.ref, () => ({ show() {}, dismiss() {} }), []);
+    return null;
+  });
   renders = trackRenders();
   renderRoot({ index: 1, routes: [{ name: 'AppStack' }, { name: 'ChatDetail', params: { chatID: 11 } }] });
   await screen.findByTestId(`message-${LISTED + 50}`);
@@ -44,6 +54,7 @@ beforeEach(async () => {
 afterEach(() => {
   renders.stop();
   disconnectEcho();
+  jest.restoreAllMocks();
 });
 
 const emit = (event: string, payload: Record<string, unknown>) =>
@@ -74,6 +85,17 @@ it('an older page draws no row that was already there', async () => {
 it('a played mark draws one row', async () => {
   emit('MessagePlayed', { chatID: 11, id: LISTED + 49 });
   expect(renders.ids()).toEqual([String(LISTED + 49)]);
+});
+
+it.each([
+  ['a reaction', () => menu.onReact!(normaliseMessage(all.find((m) => m.id === LISTED + 49))!, '👍')],
+  ['a star', () => menu.onStar!(normaliseMessage(all.find((m) => m.id === LISTED + 49))!)],
+])('%s draws one row, also once the server has answered', async (_name, press) => {
+  await act(async () => press());
+  await waitFor(() => expect(server.requests.some((r) => r.method === 'PUT')).toBe(true));
+  await act(async () => {});
+  expect(renders.ids()).toEqual([String(LISTED + 49)]);
+  expect(renders.total()).toBe(1);
 });
 
 it('a highlight draws only the highlighted row, when it starts and when it ends', async () => {
