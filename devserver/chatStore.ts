@@ -16,6 +16,8 @@ export type StoredMember = {
   isMuted?: number;
   pinnedAt?: number | null;
   markedUnread?: number;
+  /** When this member deleted the chat for themself; it leaves their list until a newer message comes. */
+  clearedAt?: number | null;
 };
 
 /** A pending invitation (1) or join request (2) of one user to one chat. */
@@ -183,6 +185,16 @@ export function realtimeMessage(state: DevState, message: StoredMessage): Record
   };
 }
 
+/** The newest message of the chat that the viewer still has. */
+export function lastMessageOf(state: DevState, chat: StoredChat, viewerID: number): StoredMessage | undefined {
+  let last: StoredMessage | undefined;
+  for (const m of messages(state)) {
+    if (m.chatID !== chat.id || (m.hiddenFor ?? []).includes(viewerID)) continue;
+    if (!last || m.createdAt > last.createdAt || (m.createdAt === last.createdAt && m.messageID > last.messageID)) last = m;
+  }
+  return last;
+}
+
 /** The chat as the app reads it: members with their profiles, the pins, and the viewer's own state. */
 export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Record<string, unknown> {
   const mine = activeMember(chat, viewer.userID);
@@ -190,6 +202,7 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
     .map((id) => messages(state).find((m) => m.messageID === id && m.chatID === chat.id))
     .filter((m): m is StoredMessage => m !== undefined)
     .map((m) => messageRecord(state, m, viewer.userID));
+  const last = lastMessageOf(state, chat, viewer.userID);
   return {
     id: chat.id,
     chatType: chat.chatType,
@@ -204,6 +217,8 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
     memberCount: chat.members.filter((m) => m.status === 1).length,
     isBlocked: isBlockedChat(state, chat) ? 1 : 0,
     pinned_messages: pinned,
+    last_message: last ? messageRecord(state, last, viewer.userID) : null,
+    messageAt: chat.updatedAt,
     chatDesc: chat.chatDesc ?? '',
     isVerified: chat.isVerified ?? 0,
     createdBy: chat.createdBy ?? null,

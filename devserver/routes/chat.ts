@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText, pageOf } from '../body';
 import {
-  activeMember, chatRecord, chats, isBlockedChat, messageRecord, messages, now, publishChatEvent, reactionCounts, realtimeMessage,
+  activeMember, chatRecord, chats, isBlockedChat, lastMessageOf, messageRecord, messages, now, publishChatEvent, reactionCounts, realtimeMessage,
   type StoredChat, type StoredMember, type StoredMessage,
 } from '../chatStore';
 import type { Routes } from '../server';
@@ -141,7 +141,9 @@ export function register({ api }: Routes): void {
           if (types && !types.has(chat.chatType)) return false;
           if (archived === '1' && !(mine && mine.archivedAt !== null)) return false;
           if (archived === '0' && mine && mine.archivedAt !== null) return false;
-          if (unreadOnly && !(mine && mine.unreadCount > 0)) return false;
+          if (unreadOnly && !(mine && (mine.unreadCount > 0 || mine.markedUnread === 1))) return false;
+          // A chat deleted for oneself comes back with its next message.
+          if (mine?.clearedAt != null && !lastMessageOf(state, chat, me.userID)) return false;
           if (name && !searchName(state, chat, me).toLowerCase().includes(name)) return false;
           if (owned && mine?.isOwner !== 1) return false;
           if (verified && chat.isVerified !== 1) return false;
@@ -149,6 +151,12 @@ export function register({ api }: Routes): void {
           return true;
         })
         .sort((a, b) => {
+          if (joined === '1') {
+            // One's pinned chats come first, the latest pinned at the top.
+            const pinA = activeMember(a, me.userID)?.pinnedAt ?? 0;
+            const pinB = activeMember(b, me.userID)?.pinnedAt ?? 0;
+            if (pinA !== pinB) return pinB - pinA;
+          }
           if (sort === 'popular') return activeCount(b) - activeCount(a) || b.id - a.id;
           if (sort === 'new') return b.id - a.id;
           return b.updatedAt - a.updatedAt || b.id - a.id;

@@ -5,7 +5,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
 import {
-  activeMember, chatRecord, chatRequests, chats, now, publishChatEvent, type StoredChat, type StoredMember,
+  activeMember, chatRecord, chatRequests, chats, messages, now, publishChatEvent, type StoredChat, type StoredMember,
 } from '../chatStore';
 import type { Realtime } from '../realtime';
 import type { Routes } from '../server';
@@ -17,6 +17,7 @@ const LEVELS = new Set(['everyone', 'admins', 'owner']);
 const MAX_NAME = 100;
 const MAX_DESC = 1000;
 const MAX_MEMBERS_PER_ADD = 100;
+const MAX_PINNED_CHATS = 3;
 
 const isManager = (m: StoredMember | undefined) => !!m && (m.isOwner === 1 || m.isAdmin === 1);
 
@@ -66,14 +67,14 @@ function allowsInvites(state: DevState, userID: number): boolean {
 }
 
 export function register({ api }: Routes): void {
-  // The per-user marks: each changes only the caller's own member row.
-  const mark = (path: string, apply: (m: StoredMember, body: Record<string, unknown> | undefined) => string | null) =>
+  // The per-user marks: each changes only the caller's own member row, and tells only the caller's devices.
+  const mark = (path: string, apply: (m: StoredMember, body: Record<string, unknown> | undefined, chat: StoredChat, state: DevState) => string | null) =>
     api.put(
       `chat/:chatID/${path}`,
       ({ params, body, state, user, realtime }): Reply => {
         const found = mine(state, params.chatID!, user!);
         if (refused(found)) return found;
-        const problem = apply(found.mine, asObject(body));
+        const problem = apply(found.mine, asObject(body), found.chat, state);
         if (problem) return fail(problem, 422);
         publishChatEvent(realtime, [user!.userID], 'ChatUpdated', { chatID: found.chat.id });
         return ok();
@@ -81,10 +82,15 @@ export function register({ api }: Routes): void {
       { auth: true },
     );
   mark('unread', (m) => ((m.markedUnread = 1), null));
-  mark('pin', (m, b) => {
+  mark('pin', (m, b, chat, state) => {
     const flag = asFlag(b?.isPinned);
     if (flag === undefined) return 'The given data was invalid.';
-    m.pinnedAt = flag ? now() : null;
+    if (flag === 1 && !m.pinnedAt) {
+      if (m.archivedAt !== null) return 'Archived chats cannot be pinned.';
+      const pinned = chats(state).filter((c) => c !== chat && activeMember(c, m.userID)?.pinnedAt).length;
+      if (pinned >= MAX_PINNED_CHATS) return 'You can pin up to 3 chats.';
+    }
+    m.pinnedAt = flag ? (m.pinnedAt || now()) : null;
     return null;
   });
   mark('mute', (m, b) => {
@@ -96,10 +102,20 @@ export function register({ api }: Routes): void {
   mark('archive', (m, b) => {
     const flag = asFlag(b?.isArchived);
     if (flag === undefined) return 'The given data was invalid.';
-    m.archivedAt = flag ? now() : null;
+    m.archivedAt = flag ? (m.archivedAt ?? now()) : null;
+    // An archived chat cannot stay pinned.
+    if (flag) m.pinnedAt = null;
     return null;
   });
-  mark('clear', (m) => ((m.unreadCount = 0), (m.markedUnread = 0), null));
+  // Deletes the chat for the caller only: the messages so far leave their copy, the others keep theirs.
+  mark('clear', (m, _b, chat, state) => {
+    for (const message of messages(state)) {
+      if (message.chatID !== chat.id || (message.hiddenFor ?? []).includes(m.userID)) continue;
+      message.hiddenFor = [...(message.hiddenFor ?? []), m.userID];
+    }
+    Object.assign(m, { unreadCount: 0, markedUnread: 0, pinnedAt: null, clearedAt: now() });
+    return null;
+  });
 
   api.put(
     'chat/:chatID',

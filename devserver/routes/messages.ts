@@ -88,6 +88,7 @@ export function register({ api }: Routes): void {
       const mine = chat ? activeMember(chat, me.userID) : undefined;
       if (!chat || !mine) return fail('Chat not found.', 404);
       mine.unreadCount = 0;
+      mine.markedUnread = 0;
       const senders = new Set<number>();
       for (const message of messages(state)) {
         if (message.chatID !== chat.id || message.createdBy === me.userID || (message.ackStatus ?? 1) >= 3) continue;
@@ -96,6 +97,8 @@ export function register({ api }: Routes): void {
       }
       const others = othersOf(chat, me.userID).filter((id) => senders.has(id));
       publishChatEvent(realtime, others, 'MessageRead', { chatID: chat.id, ackStatus: 3 });
+      // The reader's own lists drop the badge.
+      publishChatEvent(realtime, [me.userID], 'ChatUpdated', { chatID: chat.id });
       return ok();
     },
     { auth: true },
