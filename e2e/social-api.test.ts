@@ -52,10 +52,13 @@ describe('chat and user endpoints of the development server, as the modules send
     const event = nextValue<{ payload: { event: string; payload: { chatID: number } } }>((done) => channel.listen('MessageSent', done));
     assert.equal((await send(CONTRACT.pinGroup, NORA)).success, true);
     assert.deepEqual((await event).payload, { event: 'ChatUpdated', payload: { chatID: 43 } });
+    const pinned = (await send(CONTRACT.group, NORA)).data as { members: Record<string, unknown>[] };
+    assert.equal(typeof pinned.members.find((m) => m.userID === 41)!.pinnedAt, 'number');
     await send(CONTRACT.archiveGroup, NORA);
     const group = (await send(CONTRACT.group, NORA)).data as { members: Record<string, unknown>[] };
     const mine = group.members.find((m) => m.userID === 41)!;
-    assert.equal(typeof mine.pinnedAt, 'number');
+    // an archived chat is no longer pinned, so it holds none of the three pin places
+    assert.equal(mine.pinnedAt, null);
     assert.equal(typeof mine.archivedAt, 'number');
     const omars = ((await send(CONTRACT.group, OMAR)).data as { members: Record<string, unknown>[] }).members;
     assert.equal(omars.find((m) => m.userID === 42)!.archivedAt, null);

@@ -117,13 +117,22 @@ export function useChatList() {
     void fetchData();
   }, [fetchData, filter, keyword, archived]);
 
-  // The mount load already covers the first focus.
+  // The mount load covers the first focus, whether its event comes before or after this listener; every
+  // focus after leaving the tab loads again.
   useEffect(() => {
-    let skip = navigation.isFocused();
-    return navigation.addListener('focus', () => {
-      if (skip) skip = false;
-      else void fetchData();
+    let left = !navigation.isFocused();
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
     });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void fetchData();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation, fetchData]);
 
   useEffect(() => {

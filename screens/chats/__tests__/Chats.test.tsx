@@ -215,6 +215,20 @@ describe('the chat list', () => {
     expect(listCalls().length).toBe(away + 1);
   });
 
+  it('reaches the tab from another one and still reloads on the first return to it', async () => {
+    renderRoot({ routes: [{ name: 'AppStack', state: { routes: [{ name: 'Feeds' }] } }] });
+    await settle();
+    act(() => navigationRef.navigate('AppStack', { screen: 'Chats' }));
+    await screen.findByTestId('chats-screen');
+    await settle();
+    const shown = listCalls().length;
+    act(() => navigationRef.navigate('ChatDetail', { chatID: 1 }));
+    await settle();
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(listCalls().length).toBe(shown + 1);
+  });
+
   it('survives malformed answers without rows', async () => {
     for (const body of ['<html>oops</html>', { success: true, data: null }, { success: true, data: { data: [null, 5, { id: 7, chatType: 'x' }] } }]) {
       pageAnswer = () => ({ body });
