@@ -132,6 +132,8 @@ export class DevState {
   private tables = new Map<string, Table<unknown>>();
   private counters = new Map<string, number>();
   private tokens = new Map<string, number>();
+  /** Tokens signed out, each still good for the one activity batch the app sends right after. */
+  private retired = new Map<string, number>();
   /** Tokens handed out by sign-in, oldest first, per user. */
   private issued = new Map<number, string[]>();
   private overrides: Override[] = [];
@@ -147,6 +149,7 @@ export class DevState {
     this.tables.clear();
     this.counters.clear();
     this.tokens.clear();
+    this.retired.clear();
     this.issued.clear();
     this.overrides = [];
     this.throttles.clear();
@@ -223,6 +226,30 @@ export class DevState {
 
   revokeToken(token: string): void {
     this.tokens.delete(token);
+  }
+
+  /** Signs a token out; the app's last activity batch may still carry it, once. */
+  retireToken(token: string): void {
+    const userID = this.tokens.get(token);
+    this.tokens.delete(token);
+    if (userID === undefined) return;
+    this.retired.set(token, userID);
+    // only the newest few are kept: sign-outs cannot pile up
+    while (this.retired.size > 1000) this.retired.delete(this.retired.keys().next().value!);
+  }
+
+  /** The user of a retired token, for its one last batch; the token is gone afterwards. */
+  takeRetiredToken(token: string): User | null {
+    const userID = this.retired.get(token);
+    if (userID === undefined) return null;
+    this.retired.delete(token);
+    return this.findUser(userID) ?? null;
+  }
+
+  /** Every token of a user, signed in anywhere, stops working. */
+  revokeUserTokens(userID: number): void {
+    for (const [token, owner] of this.tokens) if (owner === userID) this.tokens.delete(token);
+    this.issued.delete(userID);
   }
 
   /** A named failure counter (sign-in attempts, …), made on first use and forgotten at reset. */

@@ -32,7 +32,9 @@ export const notifications = {
     await Notifications.clearLastNotificationResponseAsync();
   },
   getPermissions: () => Notifications.getPermissionsAsync(),
-  requestPermissions: () => Notifications.requestPermissionsAsync(),
+  // On iOS the request names what the notifications will do.
+  requestPermissions: () =>
+    Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }),
   getPushToken: async (projectId: string) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
 };
 

@@ -16,3 +16,9 @@ export async function checkForUpdate(): Promise<boolean> {
 export async function fetchUpdate(): Promise<void> {
   await Updates.fetchUpdateAsync();
 }
+
+/** The id of the over-the-air update that is running, or null while the build's own code runs. */
+export function runningUpdateID(): string | null {
+  if (!Updates.isEnabled || Updates.isEmbeddedLaunch) return null;
+  return typeof Updates.updateId === 'string' && Updates.updateId ? Updates.updateId : null;
+}

@@ -9,3 +9,8 @@ export async function checkForUpdate(): Promise<boolean> {
 }
 
 export async function fetchUpdate(): Promise<void> {}
+
+/** The page never runs an over-the-air update. */
+export function runningUpdateID(): string | null {
+  return null;
+}

@@ -71,7 +71,8 @@ export function register({ api }: Routes): void {
       const accountWait = limits.account.retryAfter(account);
       if (accountWait > 0) return tooMany(accountWait);
       const user = state.users().find((u) => sameText(username, u.email) || sameText(username, u.username));
-      if (!user || typeof user.password !== 'string' || user.password !== password) {
+      // a deleted account answers as an unknown one
+      if (!user || user.status === 0 || typeof user.password !== 'string' || user.password !== password) {
         limits.account.fail(account);
         limits.address.fail(address);
         return fail(BAD_CREDENTIALS, 401);
@@ -90,6 +91,7 @@ export function register({ api }: Routes): void {
       const user = state.users().find((u) => sameText(account.email, u.email));
       // A Google account without a registration here finishes it through sign-up.
       if (!user) return ok({ isNewUser: 1, email: account.email }, 'Registration required');
+      if (user.status === 0) return fail('Invalid Google token.', 401);
       return ok(loginResult(state, user), 'Login successful');
     }
 

@@ -6,6 +6,7 @@ import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText, pageOf } from '../body';
 import type { StoredBlock } from '../chatStore';
 import { activeMember, findChat, chatRequests } from '../chatStore';
+import { bearerToken } from '../http';
 import type { Routes } from '../server';
 import { checkRecordSize, limitTable, type DevState, type User } from '../state';
 import { isFollowing, type StoredFollow } from './user';
@@ -153,10 +154,17 @@ export function register({ api }: Routes): void {
   api.post('support', ({ body, state, user }): Reply => {
     const form = asObject(body);
     const subject = asText(form?.subject)?.trim();
-    const message = asText(form?.message)?.trim();
-    if (asID(form?.supportTypeID) === undefined || !subject || !message) return fail('The given data was invalid.', 422);
+    // the message may be left empty
+    const message = asText(form?.message ?? '');
+    if (asID(form?.supportTypeID) === undefined || !subject || message === undefined) return fail('The given data was invalid.', 422);
     if (!user && !(asText(form?.fullname)?.trim() && asText(form?.email)?.includes('@'))) return fail('The given data was invalid.', 422);
-    const ticket = { userID: user?.userID ?? null, supportTypeID: asID(form?.supportTypeID), subject, message };
+    const ticket = {
+      userID: user?.userID ?? null,
+      supportTypeID: asID(form?.supportTypeID),
+      subject,
+      message,
+      ...(user ? {} : { fullname: asText(form?.fullname), email: asText(form?.email) }),
+    };
     checkRecordSize(ticket);
     state.table('supportTickets').push(ticket);
     return ok(undefined, 'Thank you, we will get back to you.');
@@ -165,8 +173,8 @@ export function register({ api }: Routes): void {
   api.post(
     'logout',
     ({ req, state }): Reply => {
-      const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '');
-      if (token) state.revokeToken(token);
+      const token = bearerToken(req);
+      if (token) state.retireToken(token);
       return ok(undefined, 'Signed out');
     },
     { auth: true },
@@ -176,8 +184,10 @@ export function register({ api }: Routes): void {
     'deleteAccount',
     ({ req, state, user }): Reply => {
       user!.status = 0;
-      const token = String(req.headers.authorization ?? '').replace(/^Bearer\s+/i, '');
-      if (token) state.revokeToken(token);
+      state.revokeUserTokens(user!.userID);
+      // the batch that follows the deletion still belongs to this user
+      const token = bearerToken(req);
+      if (token) state.retireToken(token);
       return ok(undefined, 'Account deleted');
     },
     { auth: true },

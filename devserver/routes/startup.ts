@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText } from '../body';
+import { bearerToken } from '../http';
 import type { Routes } from '../server';
 import { checkRecordSize, limitTable, type Device, type User } from '../state';
 import { sameID } from '../../utils/ids';
@@ -108,7 +109,10 @@ export function register({ api }: Routes): void {
       return fail('The given data was invalid.', 422);
     }
     const deviceID = asID(req.headers.deviceid);
-    const rows = activities.map((activity) => ({ ...activity, userID: user?.userID ?? null, deviceID: deviceID ?? null }));
+    // the batch sent right after signing out still carries the old token, and is still that user's
+    const token = user ? null : bearerToken(req);
+    const owner = user ?? (token ? state.takeRetiredToken(token) : null);
+    const rows = activities.map((activity) => ({ ...activity, userID: owner?.userID ?? null, deviceID: deviceID ?? null }));
     // One push: a batch is kept whole or refused whole.
     state.table<Record<string, unknown>>('activities').push(...rows);
     return ok({ received: activities.length });

@@ -39,6 +39,18 @@ export function userListRow(state: DevState, userID: number, me: User, host: str
   };
 }
 
+// Switched on unless the user turned them off; the dark theme only when chosen.
+const ON_BY_DEFAULT = [
+  'allowRoomInvite', 'pushNotification', 'notifyLikes', 'notifyComments', 'notifyFollows', 'notifyMessages',
+  'notifyGroups', 'notifyAnnouncements',
+] as const;
+
+function ownPreference(prefs: Record<string, unknown>): Record<string, 0 | 1> {
+  const out: Record<string, 0 | 1> = { darkMode: prefs.darkMode === 1 ? 1 : 0 };
+  for (const key of ON_BY_DEFAULT) out[key] = prefs[key] === 0 ? 0 : 1;
+  return out;
+}
+
 /** A user's profile as GET "user/{id}" answers it; what the side menu reads sits in `user_info`. */
 function userDetail(state: DevState, user: User, me: User, host: string | undefined) {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -56,7 +68,7 @@ function userDetail(state: DevState, user: User, me: User, host: string | undefi
     // What only the account itself may know.
     ...(own ? {
       hasPassword: typeof user.password === 'string' && user.password !== '',
-      user_preference: { allowRoomInvite: prefs.allowRoomInvite === 0 ? 0 : 1, pushNotification: prefs.pushNotification === 0 ? 0 : 1 },
+      user_preference: ownPreference(prefs),
     } : {}),
     user_info: {
       userID: user.userID,
