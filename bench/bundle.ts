@@ -9,10 +9,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { APP_WEB_ENV, bareAppDir, EXPO_VERSION, exportPlatform } from './bareApp';
+import { deferSharedChunk } from '../scripts/defer-shared-chunk';
 import { chunkPath, topPackages, totalBytes, webChunks } from './chunks';
 import { bytesUnder, kB, ROOT, table } from './lib';
 
-export type BundleSide = { android: number; webEntry: number; webAll: number; webChunks: number; top: [string, number][] };
+export type BundleSide = { android: number; webEntry: number; webShared: number; webAll: number; webChunks: number; top: [string, number][] };
 export type BundleFigures = { app: BundleSide; bare: BundleSide };
 
 function measureSide(projectDir: string, outDir: string, env: Record<string, string | undefined> = {}): BundleSide {
@@ -20,10 +21,13 @@ function measureSide(projectDir: string, outDir: string, env: Record<string, str
   const web = path.join(outDir, 'web');
   exportPlatform(projectDir, 'android', android, env);
   exportPlatform(projectDir, 'web', web, env);
+  // As scripts/export-web.sh does: the shared chunk runs with the first on-demand chunk, not before the first frame.
+  deferSharedChunk(web);
   const chunks = webChunks(web);
   return {
     android: bytesUnder(path.join(android, '_expo', 'static', 'js', 'android'), ['.hbc']),
     webEntry: totalBytes(chunks.entry),
+    webShared: totalBytes(chunks.shared),
     webAll: totalBytes(chunks.entry) + totalBytes(chunks.others),
     webChunks: chunks.entry.length + chunks.others.length,
     top: topPackages(chunks.entry.map((c) => chunkPath(web, c)), 10),
@@ -52,6 +56,7 @@ export function bundleTable({ app, bare }: BundleFigures): string {
     ['bundle', 'Quillmora', `bare Expo ${EXPO_VERSION}`, 'ratio'],
     ['android (Hermes .hbc)', kB(app.android), kB(bare.android), ratio(app.android, bare.android)],
     ['web entry chunk', kB(app.webEntry), kB(bare.webEntry), ratio(app.webEntry, bare.webEntry)],
+    ['web shared chunk (runs with the first screen)', kB(app.webShared), kB(bare.webShared), '-'],
     ['web, all chunks', kB(app.webAll), kB(bare.webAll), ratio(app.webAll, bare.webAll)],
     ['web chunk files', app.webChunks, bare.webChunks, '-'],
   ]);

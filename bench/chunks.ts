@@ -6,8 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 export type Chunk = { file: string; bytes: number };
-/** `entry`: the scripts index.html loads before the app starts (runtime, common modules, the app's own). */
-export type WebChunks = { entry: Chunk[]; others: Chunk[] };
+/**
+ * `entry`: the scripts index.html runs before the app can draw (runtime, the app's own). `others`: every chunk loaded
+ * on demand; among them `shared`, the modules that several on-demand chunks import, which index.html only preloads
+ * and which runs with the first of them (app/deferSharedChunk).
+ */
+export type WebChunks = { entry: Chunk[]; shared: Chunk[]; others: Chunk[] };
 
 const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 
@@ -19,7 +23,8 @@ export function webChunks(exportDir: string): WebChunks {
   const all = fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((file) => ({ file, bytes: fs.statSync(path.join(dir, file)).size }));
   const entry = all.filter((c) => scripts.includes(c.file));
   if (entry.length === 0) throw new Error(`no entry chunk named in ${path.join(exportDir, 'index.html')}`);
-  return { entry, others: all.filter((c) => !entry.includes(c)) };
+  const others = all.filter((c) => !entry.includes(c));
+  return { entry, shared: others.filter((c) => c.file.startsWith('__common-')), others };
 }
 
 export function chunkPath(exportDir: string, chunk: Chunk): string {
@@ -104,8 +109,8 @@ export function topPackages(jsFiles: string[], count = 10): [string, number][] {
   return [...packageBytes(jsFiles)].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
-/** One module of a chunk: Metro's module id, the source most of its code maps to, and the ids it requires. */
-export type ChunkModule = { id: number; source: string; deps: number[] };
+/** One module of a chunk: Metro's module id, the source most of its code maps to, the ids it requires, its bytes. */
+export type ChunkModule = { id: number; source: string; deps: number[]; bytes: number };
 
 /** The modules of the chunk files, read from Metro's one-module-a-line `__d(…, id, [deps])` and the source maps. */
 export function chunkModules(jsFiles: string[]): Map<number, ChunkModule> {
@@ -130,10 +135,32 @@ export function chunkModules(jsFiles: string[]): Map<number, ChunkModule> {
       const top = [...bytes].sort((a, b) => b[1] - a[1])[0];
       const id = Number(tail[1]);
       const deps = tail[2] ? tail[2].split(',').map(Number) : [];
-      modules.set(id, { id, source: top ? (map.sources[top[0]] ?? '') : '', deps });
+      modules.set(id, { id, source: top ? (map.sources[top[0]] ?? '') : '', deps, bytes: Buffer.byteLength(text) });
     });
   }
   return modules;
+}
+
+/**
+ * The modules that are loaded with `import()` (Metro writes `asyncRequire(d[n], d.paths)`), each with the source of
+ * a module that imports it.
+ */
+export function importTargets(jsFiles: string[]): Map<number, string> {
+  const targets = new Map<number, string>();
+  for (const jsFile of jsFiles) {
+    const ids = chunkModules([jsFile]);
+    for (const text of fs.readFileSync(jsFile, 'utf8').split('\n')) {
+      const tail = /\},(\d+),\[([\d,]*)\][^\]]*$/.exec(text);
+      if (!text.startsWith('__d(') || !tail) continue;
+      const deps = tail[2] ? tail[2].split(',').map(Number) : [];
+      const importer = ids.get(Number(tail[1]))?.source ?? '';
+      for (const m of text.matchAll(/\((\w+)\[(\d+)\],\1\.paths\b/g)) {
+        const target = deps[Number(m[2])];
+        if (target !== undefined && !targets.has(target)) targets.set(target, importer);
+      }
+    }
+  }
+  return targets;
 }
 
 /**

@@ -12,9 +12,9 @@
  *
  *     Host: lazyHost<ShareSheetHandle>(() => import('./ShareSheetHost'), 'ShareSheetHost', { opens: ['show'], others: ['hide'] })
  *
- * On the web, a module that two lazily loaded modules both import statically goes to the common chunk, which loads
- * at start: a heavy library is best imported by one lazily loaded module only (`npm run check:bundle` names any that
- * reach the first chunk).
+ * On the web, a module that two lazily loaded modules both import statically goes to the shared chunk, which runs with
+ * the first screen (app/deferSharedChunk): a heavy library is best imported by one lazily loaded module only
+ * (`npm run check:bundle` names any that reach the entry or the shared chunk).
  */
 import {
   createElement,

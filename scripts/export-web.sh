@@ -16,4 +16,5 @@ rm -rf dist-web
 # Empty addresses fall back to the page's own origin. --clear: Metro's cache does not notice app.config changes.
 # Source maps: the bundle check reads which packages reached the entry chunk.
 QM_SERVER_URL= QM_SOCIAL_URL= QM_MEDIA_URL= QM_IP_LOOKUP_URL= CI=1 npx expo export --platform web --output-dir dist-web --source-maps --clear || exit 1
+npx tsx scripts/defer-shared-chunk.ts dist-web || exit 1
 touch "$stamp"
