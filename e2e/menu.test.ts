@@ -24,7 +24,7 @@ describe('the side menu and the bell in the browser', () => {
         assert.equal(await page.getByTestId('menu-points-value').innerText(), '120.00');
 
         await page.getByTestId('menu-settings').click();
-        await page.getByTestId('Settings-placeholder').waitFor({ state: 'visible', timeout: 5000 });
+        await page.getByTestId('settings-screen').waitFor({ state: 'visible', timeout: 5000 });
         await page.getByTestId('side-menu').waitFor({ state: 'detached', timeout: 5000 });
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
       },

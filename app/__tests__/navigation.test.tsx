@@ -102,7 +102,7 @@ describe('route table', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
   });
 
-  it.each(['Support', 'RoomInfo', 'Requests'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
+  it.each(['GameProfile', 'RoomInfo', 'Requests'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
     renderApp(onTabs);
     await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate(name as never));

@@ -184,10 +184,10 @@ export function register({ api }: Routes): void {
     'deleteAccount',
     ({ req, state, user }): Reply => {
       user!.status = 0;
-      state.revokeUserTokens(user!.userID);
-      // the batch that follows the deletion still belongs to this user
+      // the batch that follows the deletion still belongs to this user; every other token stops at once
       const token = bearerToken(req);
       if (token) state.retireToken(token);
+      state.revokeUserTokens(user!.userID);
       return ok(undefined, 'Account deleted');
     },
     { auth: true },
