@@ -7,3 +7,4 @@ export { MediaSendPreview } from './MediaSendPreview';
 export { ComposerStrip } from '../screens/feeds/composer/ComposerStrip';
 export { MediaStoryPreview } from '../screens/feeds/story/MediaStoryPreview';
 export { VideoStoryPlayer } from '../screens/feeds/story/VideoStoryPlayer';
+export { ChatVideoPlayer } from '../screens/chat/bubbles/ChatVideoPlayer';

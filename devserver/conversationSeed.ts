@@ -110,6 +110,52 @@ const ATTACHED: [number, number, string, string | null][] = [
   [24, 6, 'meet at the usual place', null],
 ];
 
+/** The running group's bubbles of every kind, a day before its attachments; the first page holds them all. */
+export const BUBBLES_CHAT_ID = 11;
+export const FORMATTED_TEXT = [
+  'Plan for *Saturday*:',
+  '• bring _water_',
+  '• ~snacks~ energy bars',
+  '4. meet at 7',
+  '5. start at 7:15',
+  '> forecast says dry',
+  '```',
+  'pace = 6:00/km',
+  '```',
+  'Route: example.com/trail',
+].join('\n');
+const GUS = 24;
+const JONAS = 27;
+const photo = (createdBy: number, media: string, albumID: string | null, isRecalled = 0): Partial<StoredMessage> => ({
+  createdBy, messageTypeID: 2, media: `seed/${media}`, albumID, isRecalled,
+});
+/** Oldest first. */
+const BUBBLES: Partial<StoredMessage>[] = [
+  { createdBy: GUS, body: FORMATTED_TEXT },
+  ...['harbour.jpg', 'meadow.jpg', 'sunset.jpg', 'forest.jpg', 'beach.jpg'].map((m) => photo(JONAS, m, 'seed-album-5')),
+  ...['city.jpg', 'harbour.jpg', 'sunset.jpg'].map((m) => photo(GUS, m, 'seed-album-3')),
+  photo(JONAS, 'forest.jpg', 'seed-album-split'),
+  photo(JONAS, 'meadow.jpg', 'seed-album-split', 1),
+  photo(JONAS, 'beach.jpg', 'seed-album-split'),
+  photo(GUS, 'wide.png', null),
+  photo(JONAS, 'tall.png', null),
+  { createdBy: GUS, messageTypeID: 3, media: 'seed/clip.webm' },
+  { createdBy: GUS, messageTypeID: 6, body: '{"latitude":3.139,"longitude":101.6869}' },
+  { createdBy: JONAS, messageTypeID: 6, body: '{"latitude":123,"longitude":500}' },
+  { createdBy: GUS, messageTypeID: 4, body: 'trail-guide.pdf', media: 'seed/trail-guide.pdf' },
+  { createdBy: JONAS, messageTypeID: 7, body: 'Freya Holm', sharedUserID: 23 },
+  { createdBy: GUS, messageTypeID: 7, body: 'A contact that is gone', sharedUserID: 99999 },
+  { createdBy: JONAS, messageTypeID: 9, body: 'Quillmora Readers', sharedChatID: 6 },
+  { createdBy: GUS, messageTypeID: 13, body: null, sharedStoryID: 1 },
+  { createdBy: JONAS, messageTypeID: 13, body: null, sharedStoryID: 4 },
+  { createdBy: GUS, messageTypeID: 13, body: 'an old story', sharedStoryID: 99999 },
+  { createdBy: JONAS, messageTypeID: 12, body: 'Great view!', sharedStoryID: 1 },
+  { createdBy: GUS, messageTypeID: 5, media: 'seed/voice-a.wav' },
+  { createdBy: GUS, messageTypeID: 5, media: 'seed/voice-b.wav' },
+];
+/** The first id of the bubbles above, in their order. */
+export const FIRST_BUBBLE_ID = 3001;
+
 export function seedConversations(state: DevState): void {
   const rows = longChat();
   SHORT.forEach(([chatID, createdBy, body], i) => {
@@ -119,6 +165,10 @@ export function seedConversations(state: DevState): void {
   ATTACHED.forEach(([createdBy, messageTypeID, body, media], i) => {
     const messageID = LONG_CHAT_SIZE + 1 + SHORT.length + i;
     rows.push(message({ messageID, chatID: 11, createdBy, messageTypeID, body, media, createdAt: NEWEST_AT - 86400 + i * 60 }));
+  });
+  BUBBLES.forEach((fields, i) => {
+    const createdBy = fields.createdBy ?? GUS;
+    rows.push(message({ messageID: FIRST_BUBBLE_ID + i, chatID: BUBBLES_CHAT_ID, createdAt: NEWEST_AT - 2 * 86400 + i * 60, ...fields, createdBy }));
   });
   state.table<StoredMessage>('messages').push(...rows);
 }

@@ -20,6 +20,14 @@ type MapProps = {
   initialRegion?: Region;
   onRegionChangeComplete?: (region: Region) => void;
   onPress?: (event: MapPressEvent) => void;
+  region?: Region;
+  liteMode?: boolean;
+  scrollEnabled?: boolean;
+  zoomEnabled?: boolean;
+  rotateEnabled?: boolean;
+  pitchEnabled?: boolean;
+  toolbarEnabled?: boolean;
+  pointerEvents?: 'none' | 'auto' | 'box-none' | 'box-only';
 };
 type MapHandle = { animateToRegion(region: Region, duration?: number): void };
 

@@ -20,6 +20,8 @@ export type FakePlayer = PostVideoPlayer & {
   size: VideoSize | null;
   rewinds: number;
   fullscreenEntries: number;
+  /** The component that made it went away, as the platform's hook then lets the player go. */
+  released: boolean;
   /** Leaves full screen as the system does, through the surface's callback. */
   exitFullscreen: () => void;
   listenerCount: () => number;
@@ -61,6 +63,7 @@ function createFakePlayer(url: string, initial: PlayerStart): FakePlayer {
     size: null,
     rewinds: 0,
     fullscreenEntries: 0,
+    released: false,
     exitFullscreen: () => fullscreenExits.get(player)?.(),
     timeInterval: initial.timeInterval,
     currentTime: 0,
@@ -120,6 +123,12 @@ function createFakePlayer(url: string, initial: PlayerStart): FakePlayer {
 
 function usePostVideoPlayer(url: string, initial: PlayerStart): PostVideoPlayer {
   const [player] = useState(() => createFakePlayer(url, initial));
+  useEffect(
+    () => () => {
+      player.released = true;
+    },
+    [player],
+  );
   return player;
 }
 

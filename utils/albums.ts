@@ -40,7 +40,7 @@ export function albumAt(list: readonly Message[], index: number): AlbumRun | nul
 export function albumReactions(photos: readonly Message[]): { reactions: Reaction[]; myReaction: string | null } {
   const counts = new Map<string, number>();
   for (const photo of photos) {
-    for (const { reaction, count } of photo.reactions) counts.set(reaction, (counts.get(reaction) ?? 0) + count);
+    for (const { reaction, count } of photo.reactions) counts.set(reaction, (counts.get(reaction) ?? 0) + (Number(count) || 0));
   }
   const mine = photos.find((p) => !!p.myReaction)?.myReaction ?? null;
   return { reactions: [...counts].map(([reaction, count]) => ({ reaction, count })), myReaction: mine };

@@ -53,3 +53,18 @@ export function pictureURL(source: PictureRef): string | null {
   if (typeof source === 'number' || Array.isArray(source) || !source || typeof source !== 'object') return null;
   return typeof source.uri === 'string' && source.uri ? source.uri : null;
 }
+
+export type BoxSize = { width: number; height: number };
+
+/** A chat photo's box before its picture is measured. */
+export const CHAT_IMAGE_BOX: BoxSize = { width: 220, height: 160 };
+
+/** The chat photo's ratios measured so far, so a row drawn again starts at its size. */
+export const chatImageRatioCache: RatioCache = new Map();
+
+/** A chat photo's box for its ratio: at most 220 wide and 160 high; no usable ratio keeps the default box. */
+export function chatImageSize(ratio: number | null | undefined): BoxSize {
+  if (!ratio || !Number.isFinite(ratio) || ratio <= 0) return CHAT_IMAGE_BOX;
+  const { width, height } = CHAT_IMAGE_BOX;
+  return ratio > width / height ? { width, height: width / ratio } : { width: height * ratio, height };
+}

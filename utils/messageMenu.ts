@@ -1,7 +1,7 @@
 /** What the long-press menu of a message offers, and the recalled form a message takes. */
 import { RECALLED_TEXT } from './chatRules';
 import { sameID } from './ids';
-import { getSaveKind } from './messageAlbums';
+import { getSaveKind } from './mediaSave';
 import { MessageType, type Message } from './messageRecords';
 
 export type MenuAction =

@@ -34,11 +34,15 @@ function typeOf(extension: string, declared: string): string | undefined {
 
 /** Pictures and clips that the seeded posts show; only these names are ever read from the folder. */
 const SEED_FOLDER = path.join(__dirname, '..', 'fixtures', 'media');
-const SEED_NAME = /^[a-z0-9-]{1,40}\.(jpg|webm)$/;
+const SEED_NAME = /^[a-z0-9-]{1,40}\.(jpg|png|webm|wav|pdf)$/;
+const SEED_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg', png: 'image/png', webm: 'video/webm', wav: 'audio/wav', pdf: 'application/pdf',
+};
 
 /** A seed file, with support for byte ranges so that video players can seek. */
 function serveSeed(filename: string, range: string | undefined): Reply {
-  if (!SEED_NAME.test(filename)) return fail('Not Found', 404);
+  const kind = SEED_NAME.exec(filename)?.[1];
+  if (!kind) return fail('Not Found', 404);
   let data: Buffer;
   try {
     data = fs.readFileSync(path.join(SEED_FOLDER, filename));
@@ -46,7 +50,7 @@ function serveSeed(filename: string, range: string | undefined): Reply {
     return fail('Not Found', 404);
   }
   const headers: Record<string, string> = {
-    'Content-Type': filename.endsWith('.webm') ? 'video/webm' : 'image/jpeg',
+    'Content-Type': SEED_TYPES[kind]!,
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'public, max-age=3600',

@@ -1,12 +1,14 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, pageOf } from '../body';
 import {
-  activeMember, chatRecord, findChat, messageRecord, messages, publishChatEvent, type StoredChat, type StoredMember,
+  activeMember, chatRecord, findChat, messageRecord, messages, publishChatEvent, publicUser, type StoredChat, type StoredMember,
+  type StoredMessage,
 } from '../chatStore';
 import { seedConversations } from '../conversationSeed';
 import type { Routes } from '../server';
 import { addSeeder, type DevState, type User } from '../state';
 import { canSeePost, postRecord, posts } from './post';
+import { storyRecord, type StoredStory } from './story';
 
 const PAGE_SIZE = 50;
 const MAX_LIMIT = 100;
@@ -33,6 +35,21 @@ function sharedPost(state: DevState, postID: number | null, me: User, host: stri
   if (canSeePost(state, post, me)) return postRecord(state, post, me, host);
   const community = state.table<StoredChat>('chats').find((c) => c.id === post.community);
   return { id: post.id, isLocked: 1, community: { id: post.community, chatName: community?.chatName ?? '' } };
+}
+
+/** The user, community and story a message shares, as the app reads them; null for what is gone. */
+function sharedRecords(state: DevState, m: StoredMessage, me: User, host: string | undefined): Record<string, unknown> {
+  if (m.isRecalled === 1) return { shared_post: null, shared_user: null, shared_chat: null, shared_story: null };
+  const chat = m.sharedChatID === null ? undefined : state.table<StoredChat>('chats').find((c) => c.id === m.sharedChatID);
+  const story = m.sharedStoryID === null ? undefined : state.table<StoredStory>('stories').find((s) => s.id === m.sharedStoryID);
+  return {
+    shared_post: sharedPost(state, m.sharedPostID, me, host),
+    shared_user: m.sharedUserID === null ? null : publicUser(state, m.sharedUserID),
+    shared_chat: chat
+      ? { id: chat.id, chatName: chat.chatName, chatImageURL: chat.chatImage ? `/media/${chat.chatImage}` : null, isVerified: chat.isVerified ?? 0, isPrivate: chat.isPrivate }
+      : null,
+    shared_story: story ? storyRecord(state, story, me, host) : null,
+  };
 }
 
 addSeeder(seedConversations);
@@ -70,7 +87,7 @@ export function register({ api }: Routes): void {
         current_page: page,
         data: rows.slice(start, start + limit).map((m) => ({
           ...messageRecord(state, m, user!.userID),
-          shared_post: m.isRecalled === 1 ? null : sharedPost(state, m.sharedPostID, user!, req.headers.host),
+          ...sharedRecords(state, m, user!, req.headers.host),
         })),
         next_page_url: more ? `chat/${chat.id}/messages?page=${page + 1}` : null,
         total: rows.length,

@@ -45,7 +45,7 @@ function createdAtOf(story: StoredStory): number {
 
 const isLive = (story: StoredStory) => Math.floor(Date.now() / 1000) - createdAtOf(story) < STORY_LIFETIME_SECONDS;
 
-function storyRecord(state: DevState, story: StoredStory, me: User, host: string | undefined): Record<string, unknown> {
+export function storyRecord(state: DevState, story: StoredStory, me: User, host: string | undefined): Record<string, unknown> {
   const author = state.findUser(story.createdBy);
   const picture = typeof author?.profilePicture === 'string' && author.profilePicture ? author.profilePicture : null;
   return {

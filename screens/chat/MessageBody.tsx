@@ -75,11 +75,11 @@ export function MessageBody(props: BodyProps) {
           onLongPress={onLongPress}
           delayLongPress={LONG_PRESS_MS}
         >
-          <ChatImage uri={message.mediaURL} isMe={isMe} />
+          <ChatImage uri={message.mediaURL} />
         </Pressable>
       );
     case MessageType.Video:
-      return <VideoMessagePlayer videoUrl={message.mediaURL} isMe={isMe} onLongPress={onLongPress} />;
+      return <VideoMessagePlayer videoUrl={message.mediaURL} onLongPress={onLongPress} />;
     case MessageType.Document:
       return <DocumentMessage name={message.body} url={message.mediaURL} isMe={isMe} onLongPress={onLongPress} />;
     case MessageType.Audio:

@@ -337,7 +337,7 @@ describe('replying', () => {
     fireEvent.press(screen.getByTestId('reply'));
     expect(screen.getByTestId('reply-strip')).toHaveTextContent(/Bob Lim/);
     // the emoji straddles the 110th unit, so it is left out whole
-    expect(screen.getByTestId('reply-summary').props.children).toBe('x'.repeat(109));
+    expect(screen.getByTestId('reply-quote-text').props.children).toBe('x'.repeat(109));
     type('first');
     await send();
     await waitFor(() => expect(shown()).toBe('first'), { timeout: 3000 });

@@ -1,4 +1,5 @@
-import { albumAt, albumReactions, getSaveKind } from '../messageAlbums';
+import { albumAt, albumReactions } from '../albums';
+import { getSaveKind } from '../mediaSave';
 import { normaliseMessage, type Message } from '../messageRecords';
 
 const photo = (id: number, extra: Record<string, unknown> = {}): Message =>

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { BUBBLES_CHAT_ID, FIRST_BUBBLE_ID } from '../devserver/conversationSeed';
+import { signedIn, withApp } from './lib/browser';
+import { useTestServer } from './lib/suite';
+
+const DANA = { userID: 21, token: 'token-dana' };
+
+// The running group's seeded bubbles, oldest first from FIRST_BUBBLE_ID.
+const TEXT = FIRST_BUBBLE_ID;
+const ALBUM_OF_FIVE = FIRST_BUBBLE_ID + 1;
+const ALBUM_OF_THREE = FIRST_BUBBLE_ID + 6;
+const WIDE_PICTURE = FIRST_BUBBLE_ID + 12;
+
+async function openConversation(page: Page): Promise<void> {
+  await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
+  const opened = await page.evaluate(
+    (id) => (window as unknown as { __quillmoraConversation: { open(id: number): boolean } }).__quillmoraConversation.open(id),
+    BUBBLES_CHAT_ID,
+  );
+  assert.equal(opened, true);
+}
+
+/** Scrolls the list up until the row is drawn, and answers it. */
+async function row(page: Page, id: number) {
+  const found = page.getByTestId(`message-${id}`);
+  for (let i = 0; i < 40 && (await found.count()) === 0; i++) {
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, -600);
+    await page.waitForTimeout(150);
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
+describe('message bubbles in the browser', () => {
+  const server = useTestServer();
+
+  it('draws albums, sized pictures and formatted text; a link opens its address', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await openConversation(page);
+        await page.evaluate(() => {
+          const opened: string[] = [];
+          (window as unknown as { opened: string[] }).opened = opened;
+          window.open = ((url: string) => {
+            opened.push(url);
+            return null;
+          }) as typeof window.open;
+        });
+
+        const wide = (await row(page, WIDE_PICTURE)).getByTestId('chat-image');
+        await page.waitForFunction(
+          (testID) => {
+            const box = document.querySelector(`[data-testid="${testID}"] [data-testid="chat-image"]`)?.getBoundingClientRect();
+            return !!box && Math.round(box.height) === 110;
+          },
+          `message-${WIDE_PICTURE}`,
+          { timeout: 10000 },
+        );
+        const box = (await wide.boundingBox())!;
+        assert.deepEqual([Math.round(box.width), Math.round(box.height)], [220, 110]);
+
+        const three = await row(page, ALBUM_OF_THREE);
+        assert.equal(await three.locator('[data-testid^="album-tile-"]').count(), 3);
+        const five = await row(page, ALBUM_OF_FIVE);
+        assert.equal(await five.locator('[data-testid^="album-tile-"]').count(), 4);
+        assert.equal(await five.getByTestId('album-more').innerText(), '+2');
+        for (const hidden of [ALBUM_OF_FIVE + 1, ALBUM_OF_FIVE + 4]) assert.equal(await page.getByTestId(`message-${hidden}`).count(), 0);
+
+        const text = await row(page, TEXT);
+        assert.equal(await text.getByTestId('message-bullet').count(), 2);
+        assert.equal(await text.getByTestId('message-numbered').first().innerText(), '4.\nmeet at 7');
+        assert.match(await text.getByTestId('message-code-block').innerText(), /pace = 6:00\/km/);
+        await text.getByText('example.com/trail').click();
+        await page.waitForFunction(() => ((window as unknown as { opened?: string[] }).opened ?? []).length > 0, null, { timeout: 5000 });
+        assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), ['https://example.com/trail']);
+        assert.deepEqual(errors, []);
+      },
+      '/',
+      signedIn(DANA),
+    );
+  });
+});
