@@ -69,11 +69,16 @@ export default function Navigation() {
       />
       <Stack.Screen name="GroupInvite" getComponent={lazyScreen(() => import('../screens/chats/GroupInvite'), 'GroupInvite')} />
       <Stack.Screen name="NewGroup" getComponent={lazyScreen(() => import('../screens/chats/NewGroup'), 'NewGroup')} />
-      <Stack.Screen name="Post" getComponent={lazyScreen(() => import('../screens/feeds/Post'), 'Post')} />
+      <Stack.Screen
+        name="Post"
+        options={{ ...fillViewport, ...noSwipeBack }}
+        getComponent={lazyScreen(() => import('../screens/feeds/Post'), 'Post')}
+      />
       <Stack.Screen name="PostDetail" getComponent={lazyScreen(() => import('../screens/feeds/PostDetail'), 'PostDetail')} />
-      <Stack.Screen name="SavedPosts" getComponent={lazyScreen(() => import('../screens/feeds/SavedPosts'), 'SavedPosts')} />
+      <Stack.Screen name="SavedPosts" options={fillViewport} getComponent={lazyScreen(() => import('../screens/feeds/SavedPosts'), 'SavedPosts')} />
       <Stack.Screen
         name="ArchivedPosts"
+        options={fillViewport}
         initialParams={{ archived: true }}
         getComponent={lazyScreen(() => import('../screens/feeds/SavedPosts'), 'SavedPosts')}
       />

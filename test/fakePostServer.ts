@@ -36,6 +36,15 @@ export function fakePostServer(opts: { posts?: PostRecord[]; pageSize?: number; 
   const find = (id: string) => posts.find((p) => String(p.id) === id);
   const record = (p: PostRecord) => ({ ...p, isSaved: saved.has(String(p.id)) ? 1 : 0 });
   const page = (path: string, rows: PostRecord[], query: URLSearchParams) => {
+    // Around a listed post: `afterID` the ones just above it (newer), `beforeID` those just below, in list order.
+    const afterID = query.get('afterID');
+    const beforeID = query.get('beforeID');
+    if (afterID !== null || beforeID !== null) {
+      const limit = Number(query.get('limit') ?? pageSize) || pageSize;
+      const at = rows.findIndex((p) => String(p.id) === (afterID ?? beforeID));
+      const near = at < 0 ? [] : afterID !== null ? rows.slice(Math.max(0, at - limit), at) : rows.slice(at + 1, at + 1 + limit);
+      return ok({ data: near.map(record), next_page_url: null });
+    }
     const n = Number(query.get('page') ?? 1) || 1;
     const start = (n - 1) * pageSize;
     const more = start + pageSize < rows.length;

@@ -17,6 +17,8 @@ export type MenuRules = {
   canPin?: (post: PostCardItem) => boolean;
   /** The detail screen shows archived posts, so it offers to show them again. */
   offerUnarchive?: boolean;
+  /** The archived post list: every own post there is archived, so it offers to show it again. */
+  archivedList?: boolean;
 };
 
 const isSet = (value: unknown) => value !== null && value !== undefined && value !== '' && value !== 0 && value !== false;
@@ -32,7 +34,8 @@ export function getMenuOptions(post: PostCardItem, rules: MenuRules, translate: 
   const pinnable = rules.canPin ? rules.canPin(post) : false;
   const pinned = isSet(post.pinnedAt);
   const deletable = rules.canDelete(post);
-  const archived = rules.offerUnarchive === true && isSet((post as { archivedAt?: unknown }).archivedAt);
+  const archived =
+    rules.archivedList === true || (rules.offerUnarchive === true && isSet((post as { archivedAt?: unknown }).archivedAt));
   const rows: [PostMenuOptionID, string, boolean][] = [
     ['pin', 'Pin post', pinnable && !pinned],
     ['unpin', 'Unpin post', pinnable && pinned],

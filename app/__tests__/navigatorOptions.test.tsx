@@ -65,7 +65,7 @@ const ROOT: [string, string, string][] = [
   ['UserProfile', SIDE, BACK], ['QRScanner', UP, CLOSE], ['ProfileQRScanner', UP, CLOSE], ['VoucherList', SIDE, BACK],
   ['VoucherDetail', SIDE, BACK], ['RoomDetail', SIDE, BACK], ['ChatDetail', SIDE, BACK], ['ChatContent', SIDE, BACK],
   ['ChatInfo', SIDE, BACK], ['RoomInfo', SIDE, BACK], ['GroupInvite', SIDE, BACK], ['NewGroup', SIDE, BACK],
-  ['Post', SIDE, BACK], ['PostDetail', SIDE, BACK], ['SavedPosts', SIDE, BACK], ['ArchivedPosts', SIDE, BACK],
+  ['Post', SIDE, OFF], ['PostDetail', SIDE, BACK], ['SavedPosts', SIDE, BACK], ['ArchivedPosts', SIDE, BACK],
   ['Follower', SIDE, BACK], ['Settings', SIDE, BACK], ['EditProfile', SIDE, BACK], ['OwnRoom', SIDE, BACK],
   ['Notification', SIDE, BACK], ['NotificationSettings', SIDE, BACK], ['Requests', SIDE, BACK],
   ['BlockedProfile', SIDE, BACK], ['AccountSecurity', SIDE, BACK], ['DeleteAccount', SIDE, BACK],

@@ -71,6 +71,11 @@ export type PostActionsOptions = {
   /** Reasons load at once, show as the server names them, and the report sends without waits. */
   reportAtOnce?: boolean;
   offerUnarchive?: boolean;
+  /**
+   * The post list screen: reports without waits and in the destructive colour, deletes are logged, and in the
+   * archived list the archive option restores (`isArchived` 0).
+   */
+  postList?: { archived: boolean };
 };
 
 export type PostCardActionProps = {
@@ -99,6 +104,21 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
 function showFailure(serverMessage: unknown, fallback: string, translateServer: boolean) {
   const text = message(serverMessage);
   AlertModal.show(t('Error'), text ? (translateServer ? t(text) : text) : t(fallback));
+}
+
+function menuRulesOf(options: PostActionsOptions) {
+  return options.postList ? { ...options, archivedList: options.postList.archived } : options;
+}
+
+/** After a like: the points its answer credits, else those of `point/earn`, shown when above 0. */
+export async function showLikePoints(answerData: unknown, stillOpen: () => boolean): Promise<void> {
+  try {
+    const credited = readEarnResult(answerData);
+    const points = credited ? credited.pointsEarned : await earnPoints('LIKE_POST');
+    if (points > 0 && stillOpen()) RewardModal.show({ taskName: t('Like Post'), points });
+  } catch (error) {
+    debugLog.log(`Like post point earn error: ${errorText(error)}`);
+  }
 }
 
 export function usePostActions(options: PostActionsOptions) {
@@ -162,19 +182,11 @@ export function usePostActions(options: PostActionsOptions) {
   const confirmRef = useRef<ActionModalHandle>(null);
 
   const findPost = (postID: ID) => latest.current.posts.find((post) => sameID(post.id, postID));
-  const menuOptionsOf = (post: PostCardItem) => getMenuOptions(post, latest.current, t);
+  const menuOptionsOf = (post: PostCardItem) => getMenuOptions(post, menuRulesOf(latest.current), t);
 
   // Likes
 
-  const runPointsStep = async (answerData: unknown) => {
-    try {
-      const credited = readEarnResult(answerData);
-      const points = credited ? credited.pointsEarned : await earnPoints('LIKE_POST');
-      if (points > 0 && alive.current) RewardModal.show({ taskName: t('Like Post'), points });
-    } catch (error) {
-      debugLog.log(`Like post point earn error: ${errorText(error)}`);
-    }
-  };
+  const runPointsStep = (answerData: unknown) => showLikePoints(answerData, () => alive.current);
 
   const toggleLike = useCallback((postID: ID) => {
     const post = findPost(postID);
@@ -220,7 +232,7 @@ export function usePostActions(options: PostActionsOptions) {
 
   const handleArchivePress = useCallback(async (post: PostCardItem) => {
     const keep = latest.current.onArchiveChange;
-    const wasArchived = keep !== undefined && readTime(post.archivedAt) !== null;
+    const wasArchived = keep !== undefined ? readTime(post.archivedAt) !== null : latest.current.postList?.archived === true;
     const answer = await Api.put(apiPath('post', post.id, 'archive'), { isArchived: wasArchived ? 0 : 1 });
     await delay(ARCHIVE_ALERT_MS);
     if (!alive.current) return;
@@ -237,6 +249,10 @@ export function usePostActions(options: PostActionsOptions) {
       }
     } else {
       latest.current.setPosts((list) => removePost(list, post.id));
+      if (wasArchived) {
+        AlertModal.show(t('Show on profile'), t('Everyone can see this post on your profile again.'));
+        return;
+      }
     }
     AlertModal.show(t('Archived'), t('Only you can see this post now. Find it in Archive in the menu.'));
   }, []);
@@ -317,7 +333,10 @@ export function usePostActions(options: PostActionsOptions) {
         if (answer.success && leave) {
           ActivityTracker.logAction('DELETE_POST', { postID: post.id });
           leave(post.id);
-        } else if (answer.success) latest.current.setPosts((list) => removePost(list, post.id));
+        } else if (answer.success) {
+          if (latest.current.postList) ActivityTracker.logAction('DELETE_POST', { postID: post.id });
+          latest.current.setPosts((list) => removePost(list, post.id));
+        }
         else showFailure(answer.message, 'Failed to delete post.', false);
       } catch {
         BusyModal.hide();
@@ -392,7 +411,9 @@ export function usePostActions(options: PostActionsOptions) {
     [toggleLike, onMenuPress, onSharePress, onCommentPress, onUserPress, onViewPost, onShowLikesPress, onSaveChange],
   );
 
-  const deleteIndex = target ? getMenuOptions(target, options, t).findIndex((o) => o.id === 'delete') : -1;
+  // The post list also draws "Report Post" in the destructive colour; a menu holds one of the two at most there.
+  const targetOptions = target ? getMenuOptions(target, menuRulesOf(options), t) : [];
+  const deleteIndex = targetOptions.findIndex((o) => o.id === 'delete' || (options.postList !== undefined && o.id === 'report'));
   const sheets: ReactElement = (
     <>
       <ActionModal

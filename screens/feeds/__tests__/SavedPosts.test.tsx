@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigationRef';
+import { holdPictureSizes } from '../../../components/PostCard/__tests__/cardHarness';
 import { initI18n } from '../../../locales/i18n';
 import { Api } from '../../../services/api';
 import { fakePostServer, type FakePostServer } from '../../../test/fakePostServer';
@@ -25,7 +26,12 @@ async function open(name: 'SavedPosts' | 'ArchivedPosts', posts: PostRecord[], p
 }
 
 beforeAll(() => initI18n());
-beforeEach(() => AsyncStorage.setItem('@userID', '1'));
+beforeEach(async () => {
+  // The opened post list measures its pictures.
+  holdPictureSizes();
+  await AsyncStorage.setItem('@userID', '1');
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('saved and archived grids', () => {
   it.each([
@@ -105,7 +111,7 @@ describe('saved and archived grids', () => {
     });
     act(() => navigationRef.goBack());
     await settle();
-    expect(server.sent('GET', 'post').filter((r) => r.query.get('archived') === '1')).toHaveLength(2);
+    expect(server.sent('GET', 'post').filter((r) => r.query.get('archived') === '1' && r.query.get('page') === '1')).toHaveLength(2);
     expect(tiles()).toHaveLength(1);
   });
 });
