@@ -18,6 +18,10 @@ module.exports = defineConfig([
               name: '@expo/vector-icons/MaterialCommunityIcons',
               message: "Use components/icons/MaterialCommunityIcons: it holds only the glyphs the app draws.",
             },
+            {
+              name: '@expo/vector-icons/Ionicons',
+              message: "Use components/icons/Ionicons: it holds only the glyphs the app draws.",
+            },
           ],
         },
       ],

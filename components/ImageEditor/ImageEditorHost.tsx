@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useImperativeHandle, useRef, useState, type ComponentProps, type Ref } from 'react';

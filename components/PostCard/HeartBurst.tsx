@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { Animated } from 'react-native';
 

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native';

@@ -1,0 +1,65 @@
+/**
+ * Ionicons with only the glyphs the app draws: the full glyph map is some 30 kB of the chunk that runs with the
+ * first screen. A name missing here is a type error where it is used; add it from the package's glyph map.
+ */
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+
+const glyphMap = {
+  add: 61699,
+  'archive-outline': 61733,
+  'arrow-back': 61735,
+  'arrow-redo': 61753,
+  'arrow-redo-outline': 61757,
+  'arrow-undo': 61759,
+  bookmark: 61864,
+  'bookmark-outline': 61865,
+  brush: 61879,
+  'calendar-outline': 61910,
+  'camera-reverse-outline': 61918,
+  'caret-down': 61936,
+  'chatbubble-ellipses-outline': 61971,
+  checkbox: 61978,
+  checkmark: 61981,
+  'checkmark-done': 61985,
+  'chevron-back': 61993,
+  'chevron-forward': 62011,
+  close: 62026,
+  'close-circle': 62027,
+  'color-palette-outline': 62078,
+  crop: 62101,
+  'document-text-outline': 62132,
+  'eye-off-outline': 62184,
+  'eye-outline': 62186,
+  flash: 62230,
+  'flash-outline': 62234,
+  heart: 62314,
+  'heart-outline': 62327,
+  image: 62350,
+  'images-outline': 62354,
+  'lock-closed': 62407,
+  'lock-closed-outline': 62408,
+  moon: 62560,
+  open: 62599,
+  pin: 62650,
+  play: 62662,
+  'play-circle': 62669,
+  refresh: 62740,
+  save: 62800,
+  scale: 62803,
+  search: 62815,
+  send: 62821,
+  star: 62869,
+  sunny: 62893,
+  text: 62923,
+  'trash-outline': 62966,
+  'volume-medium': 63001,
+  'volume-mute': 63004,
+  warning: 63016,
+};
+
+// The package's own font family, so the font is the same one whichever way it is loaded.
+const Ionicons = createIconSet(glyphMap, 'ionicons', font);
+
+export default Ionicons;
