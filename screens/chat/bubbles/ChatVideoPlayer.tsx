@@ -1,5 +1,5 @@
 /** The video bubble's player; loaded with the player library through the video views' chunk. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../../components/icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
