@@ -38,6 +38,7 @@ const glyphMap = {
   'heart-outline': 62327,
   image: 62350,
   'images-outline': 62354,
+  list: 62395,
   location: 62404,
   'lock-closed': 62407,
   'lock-closed-outline': 62408,
