@@ -6,6 +6,8 @@ const transformAllow = [
   'react-redux', '@reduxjs/toolkit', 'immer',
   '@kichiyaki/react-native-barcode-generator', 'jsbarcode',
   'laravel-echo',
+  // its category icons are PNG files that only the asset transform turns into modules
+  'rn-emoji-keyboard',
 ];
 
 module.exports = {

@@ -1,12 +1,11 @@
 import MaterialCommunityIcons from '../icons/MaterialCommunityIcons';
 import type { NavigationContainerRef } from '@react-navigation/native';
-import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   BackHandler,
   FlatList,
-  Image,
   Keyboard,
   Pressable,
   ScrollView,
@@ -23,29 +22,21 @@ import { prepareChatMedia, sendChatMedia, SEND_FAILED, type MediaSendResult, typ
 import { copyText } from '../../services/clipboard';
 import { debugLog } from '../../services/debugLog';
 import { linkingService } from '../../services/linkingService';
-import { loadSelfChat, peekSelfChat } from '../../services/selfChat';
-import { readStorage, StorageKeys } from '../../services/storage';
 import { systemShare } from '../../services/systemShare';
 import { usePalette } from '../../store';
 import type { Palette } from '../../store/palettes';
 import { apiPath } from '../../utils/apiPath';
-import { chatTypeOf, ChatTypes, type Chat, type ID } from '../../utils/chatRecords';
-import { getChatPeer, getChatTitle, isSelfChat, type Translate } from '../../utils/chatRules';
+import type { Chat, ID } from '../../utils/chatRecords';
+import { getChatTitle, isSelfChat, type Translate } from '../../utils/chatRules';
 import { type ShareFileItem } from '../../utils/shareItems';
 import { getChatShareBody, getExternalShareUrls } from '../../utils/shareLinks';
 import {
   chatKey,
-  chatRowsOf,
   CLOSE_AFTER_SENT_MS,
   COPIED_MS,
   failedSelection,
-  hasNextPage,
   isSelected,
-  mergeChatPage,
-  SEARCH_DEBOUNCE_MS,
   shareActions,
-  shareChatQuery,
-  shareGridChats,
   toggleSelection,
   type ShareActionKey,
   type ShareTargetType,
@@ -53,6 +44,8 @@ import {
 import { AlertModal } from '../AlertModal';
 import { ImageEditor } from '../ImageEditor';
 import { QRCodeView } from '../QRCodeView';
+import { ChatTargetAvatar } from './ChatTargetAvatar';
+import { useChatTargets } from './useChatTargets';
 
 /** What a screen hands to the share sheet. */
 export type ShareTarget = {
@@ -76,7 +69,6 @@ export type ShareSheetHostProps = { navigationRef?: { current: Navigation | null
 
 type SendState = 'none' | 'sending' | 'sent';
 
-const DEFAULT_AVATAR = require('../../assets/feeds/profile.png');
 const BRAND: Partial<Record<ShareActionKey, string>> = { whatsapp: '#25D366', facebook: '#1877F2', telegram: '#229ED9' };
 const ICONS: Record<ShareActionKey, keyof typeof MaterialCommunityIcons.glyphMap> = {
   copy: 'link-variant',
@@ -146,22 +138,7 @@ type CellProps = {
 };
 
 const Cell = memo(function Cell({ chat, myID, selected, palette, title, onToggle }: CellProps) {
-  const direct = chatTypeOf(chat) === ChatTypes.direct;
   const self = isSelfChat(chat, myID);
-  const info = direct ? getChatPeer(chat, myID)?.user_info : null;
-  let avatar;
-  if (direct) {
-    const source = info?.profilePicture && info.profilePictureURL ? { uri: info.profilePictureURL } : DEFAULT_AVATAR;
-    avatar = <Image source={source} style={styles.avatar} />;
-  } else if (chat.chatImage && chat.chatImageURL) {
-    avatar = <Image source={{ uri: chat.chatImageURL }} style={styles.avatar} />;
-  } else {
-    avatar = (
-      <View style={[styles.avatar, styles.groupAvatar, { backgroundColor: palette.primary }]}>
-        <MaterialCommunityIcons name="account-group" size={30} color="white" />
-      </View>
-    );
-  }
   return (
     <Pressable
       testID={`share-chat-${chatKey(chat)}`}
@@ -170,7 +147,7 @@ const Cell = memo(function Cell({ chat, myID, selected, palette, title, onToggle
       onPress={() => onToggle(chat.id)}
       style={styles.cell}>
       <View>
-        {avatar}
+        <ChatTargetAvatar chat={chat} myID={myID} size={60} />
         {selected ? (
           <View testID={`share-chat-selected-${chatKey(chat)}`} style={[styles.check, { backgroundColor: palette.background }]}>
             <MaterialCommunityIcons name="check-circle" size={22} color={palette.primary} />
@@ -198,14 +175,8 @@ function SharePanel({ target, navigationRef, onClose }: PanelProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
 
-  const [chats, setChats] = useState<Chat[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [myID, setMyID] = useState<string | null>(null);
-  const [searchText, setSearchText] = useState('');
-  const [query, setQuery] = useState('');
+  const { rows: cells, loading, selfReady, myID, searchText, setSearchText, loadMore } = useChatTargets({ active: true });
   const [selection, setSelection] = useState<string[]>([]);
-  const [selfChat, setSelfChat] = useState<Chat | null>(null);
-  const [selfReady, setSelfReady] = useState(false);
   const [sendState, setSendState] = useState<SendState>('none');
   const [qrView, setQrView] = useState(false);
   const [copied, setCopied] = useState(false);
@@ -213,14 +184,11 @@ function SharePanel({ target, navigationRef, onClose }: PanelProps) {
   const [keyboardHeight, setKeyboardHeight] = useState(0);
 
   const alive = useRef(true);
-  const requestNumber = useRef(0);
   const copyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const targetRef = useRef(target);
   const qrRef = useRef(qrView);
   const closeRef = useRef(onClose);
-  // What the list's end may ask for; the loading guard is set at once when a request starts.
-  const paging = useRef({ loading: true, hasMore: true, page: 1, query: '' });
   // A partly sent batch of files resumes where it stopped (per chat); new files start afresh.
   const filesProgress = useRef<{ items: unknown; prepared: PreparedMedia[] | null; results: Map<string, MediaSendResult> }>({
     items: null,
@@ -238,52 +206,9 @@ function SharePanel({ target, navigationRef, onClose }: PanelProps) {
     alive.current = true;
     return () => {
       alive.current = false;
-      requestNumber.current += 1;
       if (copyTimer.current) clearTimeout(copyTimer.current);
       if (closeTimer.current) clearTimeout(closeTimer.current);
     };
-  }, []);
-
-  const getChats = useCallback(async (pageNo: number, text: string) => {
-    requestNumber.current += 1;
-    const number = requestNumber.current;
-    paging.current = { ...paging.current, loading: true, query: text };
-    const stored = await readStorage(StorageKeys.userID);
-    if (number === requestNumber.current && alive.current) setLoading(true);
-    const answer = await Api.get('chat', shareChatQuery(pageNo, text));
-    if (number !== requestNumber.current || !alive.current) return;
-    const rows = chatRowsOf(answer);
-    const more = hasNextPage(answer);
-    paging.current = { loading: false, hasMore: more, page: pageNo, query: text };
-    setMyID(stored ? String(stored) : null);
-    setChats((loaded) => mergeChatPage(loaded, rows, pageNo));
-    setLoading(false);
-  }, []);
-
-  // The first page at opening, and page 1 again whenever the applied query changes.
-  useEffect(() => {
-    void getChats(1, query);
-  }, [getChats, query]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => setQuery(searchText.trim()), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [searchText]);
-
-  useEffect(() => {
-    void (async () => {
-      const userID = await readStorage(StorageKeys.userID);
-      if (!alive.current) return;
-      const cached = peekSelfChat(userID);
-      if (cached) {
-        setSelfChat(cached);
-        setSelfReady(true);
-      }
-      const loaded = await loadSelfChat(userID);
-      if (!alive.current) return;
-      setSelfChat(loaded);
-      setSelfReady(true);
-    })();
   }, []);
 
   useEffect(() => {
@@ -304,17 +229,6 @@ function SharePanel({ target, navigationRef, onClose }: PanelProps) {
       hidden.remove();
     };
   }, []);
-
-  const cells = useMemo(
-    () => shareGridChats({ chats, selfChat, selfReady, myID, query, translate }),
-    [chats, selfChat, selfReady, myID, query, translate],
-  );
-
-  const loadMore = useCallback(() => {
-    const now = paging.current;
-    if (!now.hasMore || now.loading) return;
-    void getChats(now.page + 1, now.query);
-  }, [getChats]);
 
   const sendLocked = sendState !== 'none';
   const handleToggle = useCallback(
@@ -624,8 +538,6 @@ const styles = StyleSheet.create({
   search: { height: 40, borderRadius: 10, paddingHorizontal: 12, marginBottom: 8 },
   grid: { flex: 1 },
   cell: { width: '33.33%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
-  avatar: { width: 60, height: 60, borderRadius: 30 },
-  groupAvatar: { alignItems: 'center', justifyContent: 'center' },
   check: { position: 'absolute', right: -2, bottom: -2, borderRadius: 12 },
   cellTitle: { marginTop: 6, fontSize: 12, maxWidth: '100%' },
   footer: { marginVertical: 16 },

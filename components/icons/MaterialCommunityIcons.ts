@@ -98,6 +98,7 @@ const glyphMap = {
   paperclip: 984034,
   'pencil-outline': 986294,
   pin: 984067,
+  'pin-outline': 985393,
   play: 984074,
   plus: 984085,
   'plus-circle-outline': 984089,

@@ -34,15 +34,23 @@ export function ReactionChips({ reactions, myReaction, isMe }: Props) {
   if (!Array.isArray(reactions) || reactions.length === 0) return null;
   return (
     <View testID="reaction-chips" style={[styles.row, isMe ? styles.mine : styles.theirs]}>
-      {reactions.map(({ reaction, count }) => (
-        <View
-          key={reaction}
-          testID={`reaction-${reaction}`}
-          style={[styles.chip, { backgroundColor: palette.backgroundGrey, borderColor: reaction === myReaction ? palette.primary : palette.border }]}
-        >
-          <Text style={[styles.text, { color: palette.text }]}>{`${reaction} ${count}`}</Text>
-        </View>
-      ))}
+      {reactions.map(({ reaction, count }) => {
+        const mine = reaction === myReaction;
+        return (
+          <View
+            key={reaction}
+            testID={mine ? `reaction-mine-${reaction}` : `reaction-${reaction}`}
+            style={[
+              styles.chip,
+              mine
+                ? { backgroundColor: `${palette.primary}33`, borderColor: palette.primary }
+                : { backgroundColor: palette.backgroundGrey, borderColor: palette.border },
+            ]}
+          >
+            <Text style={[styles.text, { color: mine ? palette.primary : palette.text }]}>{`${reaction} ${count}`}</Text>
+          </View>
+        );
+      })}
     </View>
   );
 }

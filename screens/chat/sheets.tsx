@@ -1,57 +1,27 @@
 /**
- * The conversation's message menu, forward sheet, contact picker and picture preview, with the properties the
- * screen will pass them. Stand-ins for now: they take their properties and show nothing.
+ * The conversation's message menu, forward sheet, contact picker and picture preview, as the screen mounts
+ * them. Each is a thin entry here so that a test can stand in for one sheet and keep the others.
  */
-import { useImperativeHandle, type Ref } from 'react';
+import type { ReactElement } from 'react';
 
-import type { Chat, ID } from '../../utils/chatRecords';
-import type { Message } from '../../utils/messageRecords';
+import { ContactPickerSheet as ContactPickerView, type ContactPickerSheetProps } from './ContactPickerSheet';
+import { ForwardSheet as ForwardView, type ForwardSheetProps } from './ForwardSheet';
+import { MessageActionSheet as MessageActionView, type MessageActionSheetProps } from './MessageActionSheet';
 
-type Handler = (message: Message) => void;
+export type { MessageActionSheetHandle, MessageActionSheetProps } from './MessageActionSheet';
+export type { ForwardSheetProps } from './ForwardSheet';
+export type { ContactPickerSheetProps } from './ContactPickerSheet';
 
-export type MessageActionSheetHandle = { show(message: Message): void; dismiss(): void };
-
-export type MessageActionSheetProps = {
-  ref?: Ref<MessageActionSheetHandle>;
-  currentUserID: string | null;
-  pinnedMessageIDs: ID[];
-  translatedMessageIDs: ID[];
-  onReact?: (message: Message, emoji: string) => void;
-  onReply?: Handler;
-  onForward?: Handler;
-  onCopy?: Handler;
-  onTranslate?: Handler;
-  onSave?: Handler;
-  onStar?: Handler;
-  onPin?: Handler;
-  onDeleteForMe?: Handler;
-  onRecall?: Handler;
-};
-
-export function MessageActionSheet({ ref }: MessageActionSheetProps) {
-  useImperativeHandle(ref, () => ({ show() {}, dismiss() {} }), []);
-  return null;
+export function MessageActionSheet(props: MessageActionSheetProps): ReactElement | null {
+  return <MessageActionView {...props} />;
 }
 
-export type ForwardSheetProps = {
-  visible: boolean;
-  currentUserID: string | null;
-  onClose: () => void;
-  onSend: (chats: Chat[]) => void;
-};
-
-export function ForwardSheet(_props: ForwardSheetProps) {
-  return null;
+export function ForwardSheet(props: ForwardSheetProps): ReactElement | null {
+  return <ForwardView {...props} />;
 }
 
-export type ContactPickerSheetProps = {
-  isVisible: boolean;
-  onClose: () => void;
-  onSelect: (user: { id: ID; user_info: unknown }) => void;
-};
-
-export function ContactPickerSheet(_props: ContactPickerSheetProps) {
-  return null;
+export function ContactPickerSheet(props: ContactPickerSheetProps): ReactElement | null {
+  return <ContactPickerView {...props} />;
 }
 
 export type ImagePreviewModalProps = {

@@ -22,6 +22,10 @@ describe('what the message menu offers', () => {
     ['a voice message: nothing to copy or save', { messageTypeID: 5, mediaURL: 'https://m/v.m4a' }, {},
       ['Reply', 'Forward', 'Star', 'Pin', 'Delete for me', 'Recall for everyone']],
     ['a shared post copies but does not translate', { messageTypeID: 10 }, { handlers: { copy: 1, translate: 1 } }, ['Copy']],
+    ['a shared contact with a body copies but does not translate', { messageTypeID: 7 }, { handlers: { copy: 1, translate: 1 } }, ['Copy']],
+    ['a shared community likewise', { messageTypeID: 9 }, { handlers: { copy: 1, translate: 1 } }, ['Copy']],
+    ['a location: no copy, translate or save', { messageTypeID: 6, body: '3.1,101.6', mediaURL: 'https://m/x' }, {},
+      ['Reply', 'Forward', 'Star', 'Pin', 'Delete for me', 'Recall for everyone']],
     ['an empty body: no copy', { body: '' }, { handlers: { copy: 1, star: 1 } }, ['Star']],
     ['only the handlers given, and no recall without my id', {}, { currentUserID: null, handlers: { forward: 1, recall: 1 } }, ['Forward']],
   ])('%s', (_name, extra, ctx, expected) => {

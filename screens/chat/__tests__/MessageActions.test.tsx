@@ -104,6 +104,7 @@ describe('reactions', () => {
     await opened_(history);
     await act(async () => menu.onReact!(listed(history, 3), '👍'));
     expect(chips(3)).toEqual(['👍 3']);
+    expect(within(screen.getByTestId('message-3')).getByTestId('reaction-mine-👍')).toBeTruthy();
     expect(puts('3/reaction').map((r) => r.body)).toEqual([{ reaction: '👍' }]);
     await act(async () => menu.onReact!({ ...listed(history, 3), reactions: [{ reaction: '👍', count: 3 }], myReaction: '👍' }, '👍'));
     expect(chips(3)).toEqual(['👍 2']);

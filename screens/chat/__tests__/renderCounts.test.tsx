@@ -98,6 +98,12 @@ it.each([
   expect(renders.total()).toBe(1);
 });
 
+it('opening the message menu draws no row', async () => {
+  fireEvent(screen.getByTestId(`bubble-${LISTED + 49}`), 'longPress');
+  await act(async () => {});
+  expect(renders.total()).toBe(0);
+});
+
 it('a highlight draws only the highlighted row, when it starts and when it ends', async () => {
   await act(async () => fireEvent.press(screen.getByTestId('pinned-banner')));
   expect(renders.ids()).toEqual([String(LISTED + 45)]);
