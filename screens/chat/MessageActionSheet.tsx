@@ -3,7 +3,7 @@
  * actions. A choice first hides the sheet and runs once the sheet has gone, so the next overlay never opens
  * on top of it; closing without a choice runs nothing.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/icons/Ionicons';
 import { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
