@@ -14,6 +14,17 @@ const TEXT = FIRST_BUBBLE_ID;
 const ALBUM_OF_FIVE = FIRST_BUBBLE_ID + 1;
 const ALBUM_OF_THREE = FIRST_BUBBLE_ID + 6;
 const WIDE_PICTURE = FIRST_BUBBLE_ID + 12;
+const DOCUMENT = FIRST_BUBBLE_ID + 17;
+const CONTACT = FIRST_BUBBLE_ID + 18;
+const COMMUNITY = FIRST_BUBBLE_ID + 20;
+const MISSING_STORY = FIRST_BUBBLE_ID + 23;
+const STORY_REPLY = FIRST_BUBBLE_ID + 24;
+const VOICE_A = FIRST_BUBBLE_ID + 25;
+const VOICE_B = FIRST_BUBBLE_ID + 26;
+
+/** The screen a shared card leads to: its own screen once built, its placeholder until then. */
+const screenOf = (page: Page, name: string, testID: string) =>
+  page.locator(`[data-testid="${name}-placeholder"], [data-testid="${testID}"]`).first();
 
 async function openConversation(page: Page): Promise<void> {
   await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
@@ -80,6 +91,52 @@ describe('message bubbles in the browser', () => {
         await text.getByText('example.com/trail').click();
         await page.waitForFunction(() => ((window as unknown as { opened?: string[] }).opened ?? []).length > 0, null, { timeout: 5000 });
         assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), ['https://example.com/trail']);
+        assert.deepEqual(errors, []);
+      },
+      '/',
+      signedIn(DANA),
+    );
+  });
+
+  it('shows document and shared cards that lead on, and plays one voice message at a time', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await openConversation(page);
+        const doc = (await row(page, DOCUMENT)).getByTestId('document-message');
+        assert.match(await doc.innerText(), /trail-guide\.pdf\s+PDF/);
+        const gone = (await row(page, MISSING_STORY)).getByTestId('story-share-message');
+        assert.equal(await gone.innerText(), 'Story unavailable');
+        assert.match(await (await row(page, STORY_REPLY)).getByTestId('story-reply-quote').innerText(), /Replied to your story/);
+
+        // the two voice messages are the newest of the seeded run
+        const first = await row(page, VOICE_A);
+        await first.getByTestId('audio-play').click();
+        // the clock's length comes in and its bar moves
+        await page.waitForFunction(
+          (testID) => {
+            const player = document.querySelector(`[data-testid="${testID}"]`);
+            const clock = player?.querySelector('[data-testid="audio-clock"]')?.textContent ?? '';
+            const bar = player?.querySelector('[data-testid="audio-progress"]')?.getBoundingClientRect().width ?? 0;
+            return clock.endsWith('/ 0:02') && bar > 0;
+          },
+          `audio-message-${VOICE_A}`,
+          { timeout: 10000 },
+        );
+        assert.equal(await first.getByTestId('audio-pause-icon').count(), 1);
+        const second = await row(page, VOICE_B);
+        await second.getByTestId('audio-play').click();
+        await second.getByTestId('audio-pause-icon').waitFor({ timeout: 10000 });
+        await first.getByTestId('audio-play-icon').waitFor({ timeout: 5000 });
+        assert.equal(await first.getByTestId('audio-rate').count(), 1);
+        await second.getByTestId('audio-play').click();
+
+        await (await row(page, CONTACT)).getByText('View profile').click();
+        await screenOf(page, 'Profile', 'profile-screen').waitFor({ timeout: 15000 });
+        await page.goBack();
+        await (await row(page, COMMUNITY)).getByText('View community').click();
+        await screenOf(page, 'RoomInfo', 'room-info-screen').waitFor({ timeout: 15000 });
         assert.deepEqual(errors, []);
       },
       '/',

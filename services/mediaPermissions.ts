@@ -13,7 +13,7 @@ async function granted(ask: () => Promise<boolean>): Promise<boolean> {
   }
 }
 
-const microphone = () => granted(async () => (await import('./voiceRecorder')).requestRecordingPermission());
+const microphone = () => granted(async () => (await import('./audio')).requestRecordingPermission());
 
 export const mediaPermissions = {
   camera: () => granted(requestCameraPermission),

@@ -7,3 +7,6 @@ export const DEFAULT_AVATAR: ImageSourcePropType = require('../assets/feeds/prof
 export function avatarSource(url: string | null | undefined): ImageSourcePropType {
   return url ? { uri: url } : DEFAULT_AVATAR;
 }
+
+/** A community without a picture shows the app's icon. */
+export const APP_ICON: ImageSourcePropType = require('../assets/app/icon-transparent.png');

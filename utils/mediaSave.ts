@@ -11,3 +11,11 @@ export function getSaveKind(message: Message | null | undefined): SaveKind | nul
   if (message.messageTypeID === MessageType.Document) return 'file';
   return null;
 }
+
+/** A document's kind as its card shows it: the name's last extension in capitals, at most 5 letters. */
+export function getDocumentLabel(name: string | null | undefined): string {
+  const text = name ?? '';
+  const dot = text.lastIndexOf('.');
+  if (dot < 0) return '';
+  return text.slice(dot + 1).toUpperCase().slice(0, 5);
+}

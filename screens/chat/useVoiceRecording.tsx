@@ -15,7 +15,7 @@ import { fileSystem } from '../../services/fileSystem';
 import { mediaPermissions } from '../../services/mediaPermissions';
 import { reportPermissions } from '../../services/permissionReport';
 import { RECORDING_FORMAT } from '../../services/recordingFormat';
-import type { Recording } from '../../services/voiceRecorder';
+import type { Recording } from '../../services/audio';
 import type { ID } from '../../utils/chatRecords';
 import { AckStatus, MessageType, PENDING_PREFIX, type Message } from '../../utils/messageRecords';
 import type { SendKind } from './useMessageSender';
@@ -24,11 +24,11 @@ type Factory = () => Recording;
 
 // The recorder's module loads with the first recording; the audio mode is switched through it too.
 async function setRecordingMode(recording: boolean): Promise<void> {
-  await (await import('../../services/voiceRecorder')).setRecordingMode(recording);
+  await (await import('../../services/audio')).setRecordingMode(recording);
 }
 
 const Bridge = lazyComponent<{ onReady: (create: Factory) => void }>(
-  () => import('../../services/voiceRecorder'),
+  () => import('../../services/audio'),
   'VoiceRecorderBridge',
   null,
 );

@@ -15,6 +15,8 @@ import { renderRoot } from '../../../test/renderRoot';
 import { normaliseMessage } from '../../../utils/messageRecords';
 import * as senderModule from '../useMessageSender';
 
+jest.mock('../../../services/audio', () => require('../../../test/fakeAudio').audioModule);
+
 const DIRECT: FakeChat = { id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] };
 
 let echo: ReturnType<typeof fakeEchoFactory>;

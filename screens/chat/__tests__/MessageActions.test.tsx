@@ -17,6 +17,8 @@ import { normaliseMessage, type Message } from '../../../utils/messageRecords';
 import * as sheets from '../sheets';
 import * as rowsModule from '../useMessageRows';
 
+jest.mock('../../../services/audio', () => require('../../../test/fakeAudio').audioModule);
+
 const DIRECT: FakeChat = { id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] };
 
 let echo: ReturnType<typeof fakeEchoFactory>;
@@ -154,7 +156,7 @@ describe('a played mark', () => {
     let release!: () => void;
     server.intercept((req) => (req.path.endsWith('/played') ? new Promise((resolve) => (release = () => resolve({ status: 500, body: 'oops' }))) : undefined));
     expect(screen.getByTestId('audio-unplayed')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('audio-message-2'));
+    fireEvent.press(within(screen.getByTestId('audio-message-2')).getByTestId('audio-play'));
     expect(screen.getByTestId('audio-played')).toBeTruthy();
     await waitFor(() => expect(puts('2/played')).toHaveLength(1));
     const alert = jest.spyOn(AlertModal, 'show').mockImplementation(() => {});

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -8,6 +9,8 @@ import { fakeChatServer, type FakeChat, type FakeMessage } from '../../../test/f
 import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { renderRoot } from '../../../test/renderRoot';
 import { AudioMessagePlayer, type AudioMessagePlayerProps } from '../bubbles/AudioMessagePlayer';
+
+jest.mock('../../../services/audio', () => require('../../../test/fakeAudio').audioModule);
 
 const DIRECT: FakeChat = { id: 11, chatType: 1, members: [{ userID: 1 }, { userID: 2 }] };
 const SELF: FakeChat = { id: 10, chatType: 1, members: [{ userID: 1 }] };
@@ -140,7 +143,7 @@ describe('rows of a direct chat', () => {
       m(2, { messageTypeID: 5, createdBy: 1, isPlayed: 1 }),
     ]);
     const player = (id: number) =>
-      screen.UNSAFE_getAllByType(AudioMessagePlayer).find((p) => (p.props as AudioMessagePlayerProps).messageId === id)!
+      screen.UNSAFE_getAllByType((AudioMessagePlayer as unknown as { type: ComponentType<AudioMessagePlayerProps> }).type).find((p) => (p.props as AudioMessagePlayerProps).messageId === id)!
         .props as AudioMessagePlayerProps;
     // my voice in a direct chat shows whether it was played; theirs always
     expect(within(screen.getByTestId('message-2')).getByTestId('audio-played')).toBeTruthy();

@@ -14,6 +14,8 @@ import { renderRoot } from '../../../test/renderRoot';
 import { normaliseMessage, type Message } from '../../../utils/messageRecords';
 import * as sheets from '../sheets';
 
+jest.mock('../../../services/audio', () => require('../../../test/fakeAudio').audioModule);
+
 const mockEngine: { current: ChatTranslateEngine | null } = { current: null };
 // A build with an engine, outside production.
 jest.mock('../../../services/chatTranslate', () => ({

@@ -14,6 +14,8 @@ import { trackRenders } from '../../../test/renderCounts';
 import { renderRoot } from '../../../test/renderRoot';
 import { TICK_MS } from '../RecordingBar';
 
+jest.mock('../../../services/audio', () => require('../../../test/fakeAudio').audioModule);
+
 jest.mock('../../../services/mediaPermissions', () => ({
   mediaPermissions: { camera: jest.fn(async () => true), videoMicrophone: jest.fn(async () => true), recording: jest.fn(async () => true) },
 }));

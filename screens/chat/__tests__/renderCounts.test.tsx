@@ -13,6 +13,8 @@ import { renderRoot } from '../../../test/renderRoot';
 import { normaliseMessage } from '../../../utils/messageRecords';
 import * as sheets from '../sheets';
 
+jest.mock('../../../services/audio', () => require('../../../test/fakeAudio').audioModule);
+
 // 2,000 listed messages (one big first page) and 50 older ones behind them.
 const LISTED = 2000;
 const all = messageHistory(11, LISTED + 50);

@@ -1,13 +1,37 @@
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Text } from 'react-native';
+
+import { avatarSource } from '../../../utils/avatar';
 import type { Message } from '../../../utils/messageRecords';
-import { StandInBody } from './shared';
+import { cardStyles, FallbackText, ShareCard, useSideColors } from './shared';
 
 type Props = { message: Message; isMe: boolean; onPress?: () => void; onLongPress?: () => void };
 
-/** Stands in for the contact card: the shared user's name, else the message text without press. */
-export function ContactMessage({ message, isMe, onPress, onLongPress }: Props) {
-  const info = message.shared_user?.user_info;
-  const label = message.shared_user ? info?.fullname || info?.username || '' : (message.body ?? '');
+/** A shared user: picture, name and handle, leading to the profile; the text of the message when the user is gone. */
+function ContactMessageView({ message, isMe, onPress, onLongPress }: Props) {
+  const { t } = useTranslation();
+  const { main } = useSideColors(isMe);
+  const user = message.shared_user;
+  if (!user) return <FallbackText testID="contact-message" text={message.body ?? ''} isMe={isMe} onLongPress={onLongPress} />;
+  const info = user.user_info;
+  const username = info?.username ?? '';
   return (
-    <StandInBody testID="contact-message" isMe={isMe} label={`👤 ${label}`} onPress={message.shared_user ? onPress : undefined} onLongPress={onLongPress} />
+    <ShareCard
+      testID="contact-message"
+      isMe={isMe}
+      picture={avatarSource(info?.profilePictureURL)}
+      title={
+        <Text numberOfLines={1} style={[cardStyles.name, { color: main }]}>
+          {info?.fullname || username}
+        </Text>
+      }
+      subtitle={username ? `@${username}` : null}
+      footer={t('View profile')}
+      onPress={onPress}
+      onLongPress={onLongPress}
+    />
   );
 }
+
+export const ContactMessage = memo(ContactMessageView);

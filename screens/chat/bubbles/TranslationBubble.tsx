@@ -1,7 +1,13 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
+import { usePalette } from '../../../store';
 import type { MentionToken } from '../../../utils/messageFormatting';
+import { LinkableMessageText } from './LinkableMessageText';
+import type { MessageTextStyles } from './messageStyles';
+import { LONG_PRESS_MS } from './shared';
 
 export type TranslationEntry = { status: 'loading' | 'done' | 'note' | 'error'; text?: string; note?: string };
 
@@ -9,23 +15,86 @@ type Props = {
   entry: TranslationEntry;
   isMe: boolean;
   mentions?: readonly MentionToken[];
+  styles?: MessageTextStyles;
   onUrlPress?: (url: string) => void;
   onRetry?: () => void;
   onLongPress?: () => void;
 };
 
-/** Stands in for the translation under a message: its text or its state. */
-export function TranslationBubble({ entry, onRetry, onLongPress }: Props) {
+const ATTRIBUTION = {
+  light: require('../../../assets/chat/translated-by-grey.png'),
+  dark: require('../../../assets/chat/translated-by-white.png'),
+} as const;
+
+/** Under a message: its translation with the attribution mark, or where the translation stands. */
+function TranslationBubbleView({ entry, isMe, mentions, styles: textStyles, onUrlPress, onRetry, onLongPress }: Props) {
   const { t } = useTranslation();
-  const text =
-    entry.status === 'done' ? (entry.text ?? '')
-    : entry.status === 'loading' ? t('Translating…')
-    : entry.status === 'error' ? t('Translation failed. Tap to retry.')
-    : entry.note === 'same' ? t('Already in your language')
-    : t("Can't translate this message");
+  const palette = usePalette();
+  const failed = entry.status === 'error';
+  const note = (text: string) => <Text style={[styles.note, { color: palette.label }]}>{text}</Text>;
+
+  let content;
+  if (entry.status === 'loading') {
+    content = (
+      <>
+        <ActivityIndicator testID="translation-spinner" size="small" color={palette.label} />
+        {note(t('Translating…'))}
+      </>
+    );
+  } else if (entry.status === 'done') {
+    content = (
+      <>
+        <LinkableMessageText text={entry.text ?? ''} isMe={false} styles={textStyles} onUrlPress={onUrlPress} mentions={mentions} />
+        <Image
+          testID="translation-attribution"
+          source={ATTRIBUTION[palette.mode]}
+          style={styles.attribution}
+          contentFit="contain"
+          accessible
+          accessibilityLabel={t('Translated by Google')}
+        />
+      </>
+    );
+  } else if (entry.status === 'note') {
+    content = note(entry.note === 'same' ? t('Already in your language') : t("Can't translate this message"));
+  } else {
+    content = note(t('Translation failed. Tap to retry.'));
+  }
+
   return (
-    <Pressable testID="translation-bubble" onPress={entry.status === 'error' ? onRetry : undefined} onLongPress={onLongPress} delayLongPress={300}>
-      <Text>{text}</Text>
+    <Pressable
+      testID="translation-bubble"
+      accessibilityRole={failed ? 'button' : undefined}
+      onPress={failed ? onRetry : undefined}
+      onLongPress={onLongPress}
+      delayLongPress={LONG_PRESS_MS}
+      style={({ pressed }) => [
+        styles.bubble,
+        isMe ? styles.mine : styles.theirs,
+        { backgroundColor: palette.backgroundGrey, borderColor: palette.border },
+        entry.status === 'loading' && styles.row,
+        pressed && failed ? styles.pressed : null,
+      ]}
+    >
+      {content}
     </Pressable>
   );
 }
+
+export const TranslationBubble = memo(TranslationBubbleView);
+
+const styles = StyleSheet.create({
+  bubble: {
+    marginTop: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  mine: { alignSelf: 'flex-end', borderTopRightRadius: 5 },
+  theirs: { alignSelf: 'flex-start', borderTopLeftRadius: 5 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  note: { fontSize: 14 },
+  attribution: { width: 107, height: 14, marginTop: 6 },
+  pressed: { opacity: 0.7 },
+});
