@@ -2,7 +2,9 @@ import { Api } from '../services/api';
 
 /** One request as the server would see it: the query as ordered pairs, the body undefined when none was sent. */
 export type ApiCall = { method: string; path: string; query: [string, string][]; body: unknown };
-export type ScriptedAnswer = { status?: number; body: unknown } | ((call: ApiCall) => { status?: number; body: unknown });
+type Answer = { status?: number; body: unknown };
+/** A fixed answer, or one made per call (a promise holds the answer back until the test releases it). */
+export type ScriptedAnswer = Answer | ((call: ApiCall) => Answer | Promise<Answer>);
 
 /**
  * Points `Api` at a script keyed "METHOD path" (path without the query); anything unscripted gets `fallback`
@@ -23,7 +25,7 @@ export function fakeApi(script: Record<string, ScriptedAnswer> = {}, fallback: S
       };
       calls.push(call);
       const entry = script[`${init.method} ${path}`] ?? fallback;
-      const answer = typeof entry === 'function' ? entry(call) : entry;
+      const answer = await (typeof entry === 'function' ? entry(call) : entry);
       const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
       return { status: answer.status ?? 200, text: async () => text };
     },

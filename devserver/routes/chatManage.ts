@@ -9,6 +9,7 @@ import {
 } from '../chatStore';
 import type { Realtime } from '../realtime';
 import type { Routes } from '../server';
+import { notify } from './notification';
 import { checkRecordSize, limitTable, type DevState, type User } from '../state';
 
 limitTable('chatRequests', { maxRows: 10_000, maxRecordChars: 256 });
@@ -397,6 +398,7 @@ export function register({ api }: Routes): void {
       const rows = chatRequests(state);
       if (!rows.some((r) => r.chatID === req.chat.id && r.userID === req.userID && r.invitationType === req.type)) {
         rows.push({ id: state.nextID('chatRequests', 'id'), invitationType: req.type, chatID: req.chat.id, userID: req.userID, createdAt: now() });
+        notifyRequest(state, realtime, req, me);
       }
       changed(realtime, req.chat, [req.userID]);
       return ok(undefined, req.type === 1 ? 'Invitation sent' : 'Request sent');
@@ -427,4 +429,26 @@ export function register({ api }: Routes): void {
   };
   api.put('chatRequest', settle(false), { auth: true });
   api.delete('chatRequest', settle(true), { auth: true });
+}
+
+/** An invitation tells the invited user; a join request tells the chat's owner and admins. */
+function notifyRequest(state: DevState, realtime: Realtime, req: { type: 1 | 2; chat: StoredChat; userID: number }, me: User): void {
+  const room = req.chat.chatName;
+  const data = { screen: 'RoomInvitation', params: { chatID: req.chat.id } };
+  if (req.type === 1) {
+    notify(state, realtime, req.userID, {
+      notificationTypeID: 7,
+      title: 'Room Invitation',
+      payload: { body: `${me.fullname} invited you to join ${room}.`, data },
+    });
+    return;
+  }
+  for (const member of req.chat.members) {
+    if (member.status !== 1 || !isManager(member)) continue;
+    notify(state, realtime, member.userID, {
+      notificationTypeID: 7,
+      title: 'Join Request',
+      payload: { body: `${me.fullname} requested to join ${room}.`, data },
+    });
+  }
 }

@@ -4,6 +4,7 @@ import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
 import type { StoredChat } from '../chatStore';
 import { publicURL } from './media';
+import { notify } from './notification';
 import { findVisiblePost, type StoredPost } from './post';
 import { userListRow } from './user';
 
@@ -114,7 +115,7 @@ export function register({ api }: Routes): void {
 
   api.post(
     'post/:postID/comment',
-    ({ params, body, state, user, req }): Reply => {
+    ({ params, body, state, user, req, realtime }): Reply => {
       const me = user!;
       const post = findVisiblePost(state, params.postID, me);
       if (!post) return fail('Post not found.', 404);
@@ -131,6 +132,13 @@ export function register({ api }: Routes): void {
       };
       comments(state).push(comment);
       post.totalComment += 1;
+      if (post.createdBy !== me.userID) {
+        notify(state, realtime, post.createdBy, {
+          notificationTypeID: 3,
+          title: 'New Comment',
+          payload: { body: `${me.fullname} commented on your post.`, data: { screen: 'PostDetail', params: { postID: post.id } } },
+        });
+      }
       return ok(commentRecord(state, comment, req.headers.host), 'Comment added');
     },
     { auth: true },

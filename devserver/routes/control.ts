@@ -1,6 +1,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
+import { notify } from './notification';
 
 const TABLE_NAME = /^[A-Za-z][A-Za-z0-9_]{0,40}$/;
 const EVENT_NAME = /^[A-Za-z][A-Za-z0-9]{0,60}$/;
@@ -19,6 +20,28 @@ export function register({ control }: Routes): void {
     const event = asText(form?.event);
     if (userID === undefined || event === undefined || !EVENT_NAME.test(event)) return fail('userID and event are required');
     return ok({ delivered: realtime.publishToUser(userID, event, form?.data ?? {}) });
+  });
+
+  // {userID, notificationTypeID, title, body?, mediaURL?, data?}: a notification as the server would make it.
+  control.post('notification', ({ body, state, realtime }): Reply => {
+    const form = asObject(body);
+    const userID = asID(form?.userID);
+    const notificationTypeID = asID(form?.notificationTypeID);
+    const title = asText(form?.title);
+    if (userID === undefined || notificationTypeID === undefined || title === undefined) {
+      return fail('userID, notificationTypeID and title are required');
+    }
+    const data = asObject(form?.data);
+    const row = notify(state, realtime, userID, {
+      notificationTypeID,
+      title,
+      payload: {
+        ...(asText(form?.body) !== undefined ? { body: asText(form?.body) } : {}),
+        ...(asText(form?.mediaURL) !== undefined ? { mediaURL: asText(form?.mediaURL) } : {}),
+        ...(data ? { data: data as { screen: string } } : {}),
+      },
+    });
+    return ok({ notificationID: row.notificationID });
   });
 
   control.get('table/:name', ({ params, state }): Reply => {

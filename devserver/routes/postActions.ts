@@ -3,6 +3,7 @@ import { asFlag, asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
 import { isCommunityManager, mayInteract } from './comment';
+import { notify } from './notification';
 import { findVisiblePost, posts, type StoredPost } from './post';
 
 /**
@@ -59,12 +60,21 @@ export function creditNewPost(state: DevState, postID: number, me: User, inAnswe
 export function register({ api }: Routes): void {
   api.post(
     'post/:postID/like',
-    ({ params, state, user }): Reply => {
+    ({ params, state, user, realtime }): Reply => {
       const me = user!;
       const post = findVisiblePost(state, params.postID, me);
       if (!post) return fail('Post not found.', 404);
       if (!mayInteract(state, post, me)) return fail('You cannot like this post.', 403);
-      if (!post.likes.includes(me.userID)) post.likes.push(me.userID);
+      if (!post.likes.includes(me.userID)) {
+        post.likes.push(me.userID);
+        if (post.createdBy !== me.userID) {
+          notify(state, realtime, post.createdBy, {
+            notificationTypeID: 2,
+            title: 'New Like',
+            payload: { body: `${me.fullname} liked your post.`, data: { screen: 'PostDetail', params: { postID: post.id } } },
+          });
+        }
+      }
       return ok(creditLike(state, post, me), 'Post liked');
     },
     { auth: true },

@@ -3,6 +3,7 @@ import { asFlag, asObject } from '../body';
 import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
 import { publicURL } from './media';
+import { notify } from './notification';
 
 /** Who follows whom; one row per pair. */
 export type StoredFollow = { followerID: number; followingID: number };
@@ -97,7 +98,7 @@ export function register({ api }: Routes): void {
   // The follower is always the token's user; following oneself is refused.
   api.put(
     'followUser/:userID',
-    ({ params, body, state, user }): Reply => {
+    ({ params, body, state, user, realtime }): Reply => {
       const me = user!;
       const target = state.findUser(params.userID);
       if (!target) return fail('User not found.', 404);
@@ -106,7 +107,14 @@ export function register({ api }: Routes): void {
       if (follow === undefined) return fail('The given data was invalid.', 422);
       const rows = follows(state);
       const index = rows.findIndex((f) => f.followerID === me.userID && f.followingID === target.userID);
-      if (follow === 1 && index < 0) rows.push({ followerID: me.userID, followingID: target.userID });
+      if (follow === 1 && index < 0) {
+        rows.push({ followerID: me.userID, followingID: target.userID });
+        notify(state, realtime, target.userID, {
+          notificationTypeID: 5,
+          title: 'New Follower',
+          payload: { body: `${me.fullname} started following you.`, data: { screen: 'UserProfile', params: { userID: me.userID } } },
+        });
+      }
       if (follow === 0 && index >= 0) rows.splice(index, 1);
       return ok({ isFollowing: follow }, follow === 1 ? 'Followed' : 'Unfollowed');
     },

@@ -19,7 +19,7 @@ export function mountScreen(name: string, component: ComponentType, opts: { them
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name={name} component={component} />
         {['EditProfile', 'NotificationSettings', 'BlockedProfile', 'ChangePassword', 'AccountSecurity', 'DeleteAccount',
-          'PrivacyPolicy', 'TermsConditions', 'Support']
+          'PrivacyPolicy', 'TermsConditions', 'Support', 'PostDetail', 'UserProfile', 'Requests']
           .filter((other) => other !== name)
           .map((other) => <Stack.Screen key={other} name={other} component={Other} />)}
       </Stack.Navigator>
