@@ -37,6 +37,7 @@ const glyphMap = {
   'document-text-outline': 62132,
   'download-outline': 62138,
   'ellipse-outline': 62156,
+  'ellipsis-vertical': 62164,
   'eye-off-outline': 62184,
   'eye-outline': 62186,
   flash: 62230,
