@@ -1,5 +1,5 @@
 import { Environment } from '../services/environment';
-import { readID } from '../utils/chatRecords';
+import { readID } from '../utils/userRecords';
 import { navigationRef } from './navigationRef';
 
 /**

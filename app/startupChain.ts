@@ -40,7 +40,11 @@ export type StartupDeps = {
     getProjectId(): string;
     getApplicationId(): string;
   };
-  device: { isPhysicalDevice(): boolean; facts(): DeviceFacts; newInstallationId(): string };
+  device: {
+    isPhysicalDevice(): boolean | Promise<boolean>;
+    facts(): DeviceFacts | Promise<DeviceFacts>;
+    newInstallationId(): string;
+  };
   notifications: {
     getPermissionStatus(): Promise<PermissionStatus>;
     requestPermissionStatus(): Promise<PermissionStatus>;
@@ -158,7 +162,7 @@ async function registerDevice(deps: StartupDeps): Promise<boolean> {
   const body = buildDeviceRegistration({
     ipAddress: await deps.getIPAddress().catch(() => ''),
     deviceUUID,
-    facts: deps.device.facts(),
+    facts: await deps.device.facts(),
     appVersion: deps.environment.getVersion(),
     appBuildNo: deps.environment.getBuildNumber(),
   });
@@ -177,7 +181,7 @@ async function registerDevice(deps: StartupDeps): Promise<boolean> {
 
 /** True when the location step should follow: a physical device whose notifications are allowed. */
 async function registerPushToken(deps: StartupDeps): Promise<boolean> {
-  if (!deps.device.isPhysicalDevice()) return false;
+  if (!(await deps.device.isPhysicalDevice())) return false;
   const { notifications } = deps;
   try {
     let current = await notifications.getPermissionStatus();

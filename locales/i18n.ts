@@ -1,9 +1,4 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/ko';
-import 'dayjs/locale/ms';
-import 'dayjs/locale/zh-cn';
-import 'dayjs/locale/zh-tw';
 /* eslint-disable import/no-named-as-default-member -- the default export is the i18next instance, used as documented */
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -37,6 +32,7 @@ export function dateLocaleFor(code: unknown): string {
     : 'en';
 }
 
+/** Sets the date library's locale; a language's date locale comes with its tables (`loadLanguage`). */
 export function setMomentLocale(code: unknown): void {
   dayjs.locale(dateLocaleFor(code));
 }

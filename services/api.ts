@@ -1,5 +1,4 @@
 import { currentLanguage, t } from '../locales/i18n';
-import { compressImageUri } from '../utils/imageCompression';
 import { formatRequestLog, redactText } from '../utils/logRedaction';
 import { buildQueryString, withQuery } from '../utils/query';
 import {
@@ -70,7 +69,8 @@ export class ApiClient {
       translate: deps.translate ?? ((k) => t(k)),
       log: deps.log ?? debugLog,
       fileSystem: deps.fileSystem ?? platformFileSystem,
-      compressImage: deps.compressImage ?? ((uri) => compressImageUri(uri)),
+      // The image pipeline loads with the first upload.
+      compressImage: deps.compressImage ?? ((uri) => import('../utils/imageCompression').then((m) => m.compressImageUri(uri))),
       now: deps.now ?? Date.now,
     };
   }

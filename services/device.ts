@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 
 /** What the server is told about this phone when it registers. */
 export type DeviceFacts = {
@@ -23,20 +22,26 @@ function randomUUID(): string {
   });
 }
 
+// Loaded when the device registers: the module's web build carries a user-agent parser of some 20 kB.
+const loadDevice = () => import('expo-device');
+
 export const device = {
   /** False on an emulator or simulator. */
-  isPhysicalDevice: (): boolean => Device.isDevice === true,
-  facts: (): DeviceFacts => ({
-    isDevice: Device.isDevice === true,
-    deviceType: Device.deviceType ?? null,
-    osSystem: Device.osName ?? null,
-    osVersion: Device.osVersion ?? null,
-    manufacturer: Device.manufacturer ?? null,
-    brand: Device.brand ?? null,
-    model: Device.modelName ?? null,
-    yearClass: Device.deviceYearClass ?? null,
-    name: Device.deviceName ?? null,
-  }),
+  isPhysicalDevice: async (): Promise<boolean> => (await loadDevice()).isDevice === true,
+  facts: async (): Promise<DeviceFacts> => {
+    const Device = await loadDevice();
+    return {
+      isDevice: Device.isDevice === true,
+      deviceType: Device.deviceType ?? null,
+      osSystem: Device.osName ?? null,
+      osVersion: Device.osVersion ?? null,
+      manufacturer: Device.manufacturer ?? null,
+      brand: Device.brand ?? null,
+      model: Device.modelName ?? null,
+      yearClass: Device.deviceYearClass ?? null,
+      name: Device.deviceName ?? null,
+    };
+  },
   /** An identifier for a first registration: the platform's id of this launch, else a random one. */
   newInstallationId: (): string => {
     const session = (Constants as { sessionId?: unknown }).sessionId;

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import i18n, { initI18n, switchLanguage } from '../../locales/i18n';
 import { renderWithStore } from '../../test/render';
-import { RewardModal, REWARD_FADE_OUT_MS, type RewardModalHandle } from '../RewardModal';
+import { RewardModal } from '../RewardModal';
+import { RewardModalHost, REWARD_FADE_OUT_MS, type RewardModalHandle } from '../RewardModalHost';
 import { rewardContent } from '../rewardContent';
 
 const TITLE = 'Task Completed';
@@ -38,6 +39,7 @@ describe('RewardModal', () => {
     await act(() => i18n.changeLanguage('en'));
   });
 
+  // The popup's body itself; the root's host that loads it on the first popup is covered with the app's hosts.
   function mount() {
     const ref = createRef<RewardModalHandle>();
     RewardModal.setModalRef(ref);
@@ -47,7 +49,7 @@ describe('RewardModal', () => {
         <Pressable testID="screen-button" onPress={below}>
           <Text>Like</Text>
         </Pressable>
-        <RewardModal ref={ref} />
+        <RewardModalHost ref={ref} />
       </>,
     );
     return { below };

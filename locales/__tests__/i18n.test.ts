@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import i18n, { dateLocaleFor, I18N_OPTIONS, initI18n, languages, setMomentLocale, switchLanguage, t } from '../i18n';
+import i18n, { dateLocaleFor, I18N_OPTIONS, initI18n, languages, loadLanguage, setMomentLocale, switchLanguage, t } from '../i18n';
 import { resources } from '../tables';
 
 beforeAll(async () => {
@@ -93,8 +93,10 @@ describe('setMomentLocale', () => {
     ['', 'en'],
     [undefined, 'en'],
     ['toString', 'en'],
-  ])('%j → %s', (code, locale) => {
+  ])('%j → %s', async (code, locale) => {
     expect(dateLocaleFor(code)).toBe(locale);
+    // A language's date locale comes with its tables.
+    if (typeof code === 'string') await loadLanguage(code);
     setMomentLocale(code);
     expect(dayjs.locale()).toBe(locale);
   });

@@ -1,3 +1,6 @@
+// The date locale loads with the texts, not with the first frame.
+import 'dayjs/locale/zh-tw';
+
 import type { LanguageTables } from '../merge';
 import country from './countries.json';
 import interest from './interests.json';
