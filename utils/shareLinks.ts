@@ -5,7 +5,8 @@
 import { currentLanguage } from '../locales/i18n';
 import { linkingService } from '../services/linkingService';
 import { decodeLinkValue, isUsableSegment } from './apiPath';
-import { asRecord, readID, readText, type ID } from './chatRecords';
+import { asRecord, readText } from './records';
+import { readID, type ID } from './userRecords';
 
 export const APP_SCHEME = 'quillmora://';
 
