@@ -14,7 +14,7 @@ import { appImporters, chunkModules, chunkPath, importTargets, packageBytes, pac
 export const ENTRY_BUDGET_BYTES = 1_200_000;
 
 /** What the entry chunk may not grow past today: its size with a little room. It only ever comes down. */
-export const ENTRY_CEILING_BYTES = 1_300_000;
+export const ENTRY_CEILING_BYTES = 1_220_000;
 
 /** What the shared chunk may not grow past: its size with a little room. */
 export const SHARED_CEILING_BYTES = 400_000;
