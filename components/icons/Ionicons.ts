@@ -56,6 +56,7 @@ const glyphMap = {
   open: 62599,
   pause: 62611,
   pin: 62650,
+  'pin-outline': 62651,
   play: 62662,
   'play-circle': 62669,
   refresh: 62740,
