@@ -111,3 +111,15 @@ export function toRecentEmojis(emojis: readonly string[], categories: readonly K
   }
   return out;
 }
+
+/**
+ * The picker's categories from the keyboard's own data, which is grouped by the Unicode emoji groups and carries
+ * each emoji's version, capped at what the phone's font draws.
+ */
+export function buildPickerCategories(keyboard: readonly KeyboardCategory[], apiLevel: string | number | undefined): KeyboardCategory[] {
+  const groups: EmojiGroup[] = keyboard.map((category) => ({
+    slug: category.title,
+    emojis: category.data.map((e) => ({ emoji: e.emoji, name: e.name, emoji_version: e.v, skin_tone_support: e.toneEnabled })),
+  }));
+  return limitEmojiVersion(toKeyboardCategories(groups, keyboard), maxEmojiVersion('android', apiLevel));
+}

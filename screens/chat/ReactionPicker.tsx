@@ -10,25 +10,15 @@ import { EmojiKeyboard, emojisByCategory, useRecentPicksPersistence, type Emojis
 import { readReactionUsage } from '../../services/reactionUsage';
 import { usePalette } from '../../store';
 import {
+  buildPickerCategories,
   DEFAULT_FREQUENT,
   FREQUENT_LENGTH,
   frequentReactions,
-  limitEmojiVersion,
-  maxEmojiVersion,
-  toKeyboardCategories,
   toRecentEmojis,
-  type EmojiGroup,
   type KeyboardCategory,
 } from '../../utils/reactionUsage';
 
-const keyboardData = emojisByCategory as KeyboardCategory[];
-// The keyboard's own data is grouped by the Unicode emoji groups and carries each emoji's version.
-const groups: EmojiGroup[] = keyboardData.map((category) => ({
-  slug: category.title,
-  emojis: category.data.map((e) => ({ emoji: e.emoji, name: e.name, emoji_version: e.v, skin_tone_support: e.toneEnabled })),
-}));
-
-export const PICKER_CATEGORIES = limitEmojiVersion(toKeyboardCategories(groups, keyboardData), maxEmojiVersion('android', Platform.Version));
+export const PICKER_CATEGORIES = buildPickerCategories(emojisByCategory as KeyboardCategory[], Platform.Version);
 
 const CATEGORY_ORDER = [
   'recently_used',
