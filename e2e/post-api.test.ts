@@ -51,8 +51,10 @@ describe('post routes of the development server', () => {
     assert.deepEqual(await around('?limit=10&afterID=999'), []);
     await api(server, 'POST', 'api/post/4/save', { token: ALICE });
     await api(server, 'POST', 'api/post/2/save', { token: ALICE });
-    const saved = ((await api(server, 'GET', 'api/savedPost?limit=10&beforeID=2', { token: ALICE })).body as Answer).data as Page;
-    assert.deepEqual(saved.data.map((r) => r.id), [4, 34]);
+    const saved = ((await api(server, 'GET', 'api/savedPost?limit=3&beforeID=2', { token: ALICE })).body as Answer).data as Page;
+    assert.deepEqual(saved.data.map((r) => r.id), [4, 144, 143]);
+    const profile = ((await api(server, 'GET', 'api/post?userID=4&limit=10&afterID=105', { token: ALICE })).body as Answer).data as Page;
+    assert.deepEqual(profile.data.map((r) => r.id), [101, 102, 103, 104]);
   });
 
   it('answers every seeded form of the card', async () => {
@@ -76,8 +78,8 @@ describe('post routes of the development server', () => {
     assert.equal(carolSees.has(9), false);
     assert.equal((await api(server, 'GET', 'api/post/9', { token: CAROL })).status, 404);
     assert.equal(carolSees.has(33), false);
-    const archive = await feedPage(ALICE, '?archived=1');
-    assert.deepEqual(archive.data.map((r) => r.id), [33]);
+    const archive = await feedPage(ALICE, '?archived=1&limit=30');
+    assert.deepEqual(archive.data.map((r) => r.id), [33, ...Array.from({ length: 11 }, (_, i) => 145 + i)]);
     assert.equal((await feedPage(BOB, '?archived=1')).data.length, 0);
     assert.equal((await api(server, 'GET', 'api/post/33', { token: BOB })).status, 404);
   });
@@ -85,15 +87,18 @@ describe('post routes of the development server', () => {
   it('saves and unsaves for the caller only, newest save first in savedPost', async () => {
     const saved = async (token: string) =>
       (((await api(server, 'GET', 'api/savedPost?page=1&limit=30', { token })).body as Answer).data as Page).data.map((r) => r.id);
-    assert.deepEqual(await saved(ALICE), [34]);
+    // The seeds: 44 generated saves (newest post first) and the fixtures' post 34, 30 a page.
+    const seeded = (((await api(server, 'GET', 'api/savedPost?page=2&limit=30', { token: ALICE })).body as Answer).data as Page);
+    assert.deepEqual([seeded.total, seeded.data.at(-1)!.id, seeded.next_page_url], [45, 34, null]);
+    assert.deepEqual((await saved(ALICE)).slice(0, 2), [144, 143]);
     assert.equal(((await api(server, 'POST', 'api/post/4/save', { token: ALICE })).body as Answer).success, true);
     assert.equal(((await api(server, 'POST', 'api/post/2/save', { token: ALICE })).body as Answer).success, true);
-    assert.deepEqual(await saved(ALICE), [2, 4, 34]);
+    assert.deepEqual((await saved(ALICE)).slice(0, 3), [2, 4, 144]);
     assert.deepEqual(await saved(BOB), []);
     const one = (await api(server, 'GET', 'api/post/4', { token: ALICE })).body as Answer;
     assert.equal((one.data as Record<string, unknown>).isSaved, 1);
     await api(server, 'DELETE', 'api/post/4/save', { token: ALICE });
-    assert.deepEqual(await saved(ALICE), [2, 34]);
+    assert.deepEqual((await saved(ALICE)).slice(0, 2), [2, 144]);
     assert.equal((await api(server, 'POST', 'api/post/9/save', { token: CAROL })).status, 404);
     assert.equal((await api(server, 'POST', 'api/post/999/save', { token: ALICE })).status, 404);
     assert.equal((await api(server, 'POST', 'api/post/4/save')).status, 401);

@@ -1,7 +1,8 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asID, pageOf } from '../body';
 import type { Routes } from '../server';
-import { limitTable, type DevState, type User } from '../state';
+import { seedGridPosts } from '../postSeed';
+import { addSeeder, limitTable, type DevState, type User } from '../state';
 import type { StoredChat } from '../chatStore';
 import { publicURL } from './media';
 
@@ -31,6 +32,7 @@ export type StoredPost = {
 };
 
 limitTable('posts', { maxRows: 10_000, maxRecordChars: 16 * 1024 });
+addSeeder(seedGridPosts);
 
 const PAGE_SIZE = 10;
 

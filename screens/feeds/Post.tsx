@@ -1,7 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -27,6 +27,7 @@ import { listNameOf, postListTitle } from '../../utils/postList';
 import type { PostCardItem } from '../../utils/postRecords';
 import { usePostListLike } from './postList/usePostListLike';
 import { usePostListRows } from './postList/usePostListRows';
+import { useVisibleRowAnchor } from './postList/useVisibleRowAnchor';
 import { usePostActions, type PostCardActionProps } from './usePostActions';
 
 type Nav = NavigationProp<RootStackParamList>;
@@ -79,53 +80,40 @@ export default function Post() {
 
   // Scrolling: refs only, no state per event.
   const lastOffset = useRef(0);
-  const contentHeight = useRef(0);
-  const anchor = useRef<number | null>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+
+  // Rows added or grown above the first visible one leave it where it was (the phone's list does it itself).
+  const anchorRows = useVisibleRowAnchor(listRef, lastOffset);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
       const upward = y < lastOffset.current;
       lastOffset.current = y;
+      anchorRows.onOffset(y);
       if (upward && y <= NEWER_TRIGGER_OFFSET) void loadNewerPosts();
     },
-    [loadNewerPosts],
+    [loadNewerPosts, anchorRows],
   );
 
-  // The browser's list cannot keep what is on screen when rows go in above, so it is moved by their height.
-  const firstID = posts[0]?.id;
-  const previousFirst = useRef<ID | null | undefined>(undefined);
-  useLayoutEffect(() => {
-    const before = previousFirst.current;
-    previousFirst.current = firstID;
-    if (Platform.OS !== 'web' || before === undefined || before === null || String(before) === String(firstID)) return;
-    if (postsRef.current.some((post) => String(post.id) === String(before))) anchor.current = contentHeight.current;
-  }, [firstID, postsRef]);
-  const handleContentSize = useCallback((_width: number, height: number) => {
-    const before = anchor.current;
-    contentHeight.current = height;
-    if (before === null) return;
-    anchor.current = null;
-    const grown = height - before;
-    if (grown <= 0) return;
-    lastOffset.current += grown;
-    listRef.current?.scrollToOffset({ offset: lastOffset.current, animated: false });
-  }, []);
-
+  // The first height starts the scroll; a row that grew meanwhile (its picture measured) is scrolled past whole.
+  const firstRowHeight = useRef(0);
   const handleFirstRowHeight = useCallback(
     (height: number) => {
+      firstRowHeight.current = height;
       if (!claimInitialScroll(height)) return;
       timers.current.push(
         setTimeout(() => {
-          listRef.current?.scrollToOffset({ offset: height, animated: false });
-          lastOffset.current = height;
+          const offset = firstRowHeight.current;
+          listRef.current?.scrollToOffset({ offset, animated: false });
+          lastOffset.current = offset;
+          anchorRows.onOffset(offset);
           setListShown(true);
         }, INITIAL_SCROLL_DELAY_MS),
       );
     },
-    [claimInitialScroll, setListShown],
+    [claimInitialScroll, setListShown, anchorRows],
   );
 
   const { isMuted, setIsMuted, playingPostId, onTogglePlay, listProps } = playback;
@@ -181,7 +169,7 @@ export default function Post() {
             onMomentumScrollBegin={markScrolled}
             onEndReached={() => void loadOlderPosts()}
             onEndReachedThreshold={1}
-            onContentSizeChange={handleContentSize}
+            CellRendererComponent={anchorRows.CellRendererComponent}
             maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
             scrollEnabled={pinch.scrollEnabled}
             initialNumToRender={5}

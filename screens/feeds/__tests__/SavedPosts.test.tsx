@@ -5,6 +5,8 @@ import { navigationRef } from '../../../app/navigationRef';
 import { holdPictureSizes } from '../../../components/PostCard/__tests__/cardHarness';
 import { initI18n } from '../../../locales/i18n';
 import { Api } from '../../../services/api';
+import { configureRealtime, disconnectEcho } from '../../../services/realtime';
+import { fakeEchoFactory } from '../../../test/fakeEcho';
 import { fakePostServer, type FakePostServer } from '../../../test/fakePostServer';
 import { buildPost, textMedia, videoMedia } from '../../../test/postBuilder';
 import { renderRoot } from '../../../test/renderRoot';
@@ -27,11 +29,16 @@ async function open(name: 'SavedPosts' | 'ArchivedPosts', posts: PostRecord[], p
 
 beforeAll(() => initI18n());
 beforeEach(async () => {
+  // The root connects to the realtime server; a fake one leaves no socket open after the suite.
+  configureRealtime({ createClient: fakeEchoFactory().create, serverURL: () => 'https://chat.example.com' });
   // The opened post list measures its pictures.
   holdPictureSizes();
   await AsyncStorage.setItem('@userID', '1');
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  disconnectEcho();
+});
 
 describe('saved and archived grids', () => {
   it.each([
