@@ -6,6 +6,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { canTranslate } from '../../services/chatTranslate';
 import { forgetTranslation, loadTranslations, saveTranslation, translateMessage } from '../../services/messageTranslation';
 import type { Chat } from '../../utils/chatRecords';
 import { getMessageMentions } from '../../utils/mentions';
@@ -36,6 +37,8 @@ export function useTranslations({ chat, myUserID }: Args) {
   }, []);
 
   useEffect(() => {
+    // A build that cannot translate has none kept; its conversations skip the read.
+    if (!canTranslate()) return undefined;
     let live = true;
     void loadTranslations(language).then((stored) => {
       if (!live) return;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useImperativeHandle } from 'react';
 
 import { preloadLazy } from '../../../components/lazyLoad';
-import { initI18n } from '../../../locales/i18n';
+import { initI18n, switchLanguage } from '../../../locales/i18n';
 import type { ChatTranslateEngine } from '../../../services/chatTranslate';
 import { configureRealtime, disconnectEcho } from '../../../services/realtime';
 import { fakeChatServer, messageHistory, type FakeChatServer, type FakeMessage } from '../../../test/fakeChatServer';
@@ -132,4 +132,22 @@ it('a recall removes the translation and its stored copy', async () => {
   await waitFor(() => expect(screen.getByTestId('message-2')).toHaveTextContent(/This message was recalled/));
   expect(bubbleOf(2)).toBeNull();
   await waitFor(async () => expect(await stored()).toEqual({}));
+});
+
+it('a language change shows that language\'s kept translations, and drops a translation still running', async () => {
+  await AsyncStorage.setItem('@chatTranslations', JSON.stringify({ '3:en': 'third', '3:ko': '셋' }));
+  const { release } = heldEngine();
+  const history = messageHistory(11, 3);
+  await opened_(history);
+  await waitFor(() => expect(bubbleOf(3)).toHaveTextContent('third'));
+  await act(async () => menu.onTranslate!(listed(history, 2)));
+  try {
+    await act(() => switchLanguage('ko'));
+    await waitFor(() => expect(bubbleOf(3)).toHaveTextContent('셋'));
+    await release();
+    expect(bubbleOf(2)).toBeNull();
+    expect(Object.keys(await stored())).toEqual(['3:en', '3:ko']);
+  } finally {
+    await act(() => switchLanguage('en'));
+  }
 });
