@@ -55,7 +55,8 @@ describe('the first frame and chunks loaded on demand', () => {
         await page.getByTestId('tab-Feeds').first().waitFor({ state: 'visible', timeout: 15000 });
         const atStart = await fetchedChunks(page);
         assert.ok(atStart.includes('AppStack'), `fetched at start: ${atStart.join(', ')}`);
-        assert.ok(!atStart.includes('gestureViews') && !atStart.includes('ShareSheetHost'), `fetched at start: ${atStart.join(', ')}`);
+        const later = ['gestureViews', 'ShareSheetHost', 'svgViews'];
+        assert.deepEqual(atStart.filter((name) => later.includes(name)), [], `fetched at start: ${atStart.join(', ')}`);
 
         await page.evaluate(() => {
           const canvas = document.createElement('canvas');

@@ -38,6 +38,7 @@ export const HEAVY_PACKAGES = [
   'expo-audio',
   'react-native-webview',
   'rn-emoji-keyboard',
+  'react-native-svg',
   'react-native-qrcode-svg',
   'qrcode',
   '@kichiyaki/react-native-barcode-generator',

@@ -50,7 +50,11 @@ import { CaptionComposer } from './CaptionComposer';
 import { CropBox } from './CropBox';
 import { EditorDialog, type EditorDialogHandle } from './EditorDialog';
 import { EditorSession } from './editorSession';
-import { StrokesLayer } from './StrokesLayer';
+import { lazyComponent } from '../lazyLoad';
+import type { StrokesLayerProps } from './StrokesLayer';
+
+// The strokes are drawn with the SVG library, which loads beside the editor (see svgViews).
+const StrokesLayer = lazyComponent<StrokesLayerProps>(() => import('../svgViews'), 'StrokesLayer', null);
 
 /** The finished picture; without a size when the editor handed the picture back untouched. */
 export type EditorResult = { uri: string; width?: number; height?: number };

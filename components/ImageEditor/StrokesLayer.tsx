@@ -29,7 +29,9 @@ const CommittedStrokes = memo(function CommittedStrokes({ strokes, canvas }: { s
 });
 
 /** Vector overlay of the drawings; the picture underneath is never redrawn for them. */
-export function StrokesLayer({ strokes, live, canvas }: { strokes: readonly Stroke[]; live: Stroke | null; canvas: Size }) {
+export type StrokesLayerProps = { strokes: readonly Stroke[]; live: Stroke | null; canvas: Size };
+
+export function StrokesLayer({ strokes, live, canvas }: StrokesLayerProps) {
   return (
     <Svg
       testID="editor-strokes"

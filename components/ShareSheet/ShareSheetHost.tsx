@@ -43,9 +43,19 @@ import {
 } from '../../utils/shareSheet';
 import { AlertModal } from '../AlertModal';
 import { ImageEditor } from '../ImageEditor';
-import { QRCodeView } from '../QRCodeView';
+import { lazyComponent } from '../lazyLoad';
+import type { QRCodeViewProps } from '../QRCodeView';
 import { ChatTargetAvatar } from './ChatTargetAvatar';
 import { useChatTargets } from './useChatTargets';
+
+const QR_SIZE = 200;
+
+// The code is drawn with the SVG library, which loads when the QR view first opens (see svgViews); until then a
+// white square of the code's size holds its place.
+function QRCodeLoading() {
+  return <View style={{ width: QR_SIZE, height: QR_SIZE }} />;
+}
+const QRCodeView = lazyComponent<QRCodeViewProps>(() => import('../svgViews'), 'QRCodeView', QRCodeLoading);
 
 /** What a screen hands to the share sheet. */
 export type ShareTarget = {
@@ -384,7 +394,7 @@ function SharePanel({ target, navigationRef, onClose }: PanelProps) {
               <Text style={[styles.qrTitle, { color: palette.text }]}>{t('QR Code')}</Text>
             </View>
             <View style={styles.qrCard}>
-              <QRCodeView value={url} size={200} testID="share-qr-code" />
+              <QRCodeView value={url} size={QR_SIZE} testID="share-qr-code" />
             </View>
           </View>
         ) : (

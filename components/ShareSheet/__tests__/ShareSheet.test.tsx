@@ -382,7 +382,7 @@ describe('ShareSheet: passing the link on', () => {
     const onClose = jest.fn();
     await open({ ...LINK, onClose });
     fireEvent.press(screen.getByTestId('share-action-qr'));
-    expect(screen.getByTestId('share-qr-code')).toBeTruthy();
+    expect(await screen.findByTestId('share-qr-code')).toBeTruthy();
     pressBack();
     expect(screen.queryByTestId('share-qr-view')).toBeNull();
     expect(screen.getByTestId('share-grid')).toBeTruthy();
