@@ -178,6 +178,7 @@ export function realtimeMessage(state: DevState, message: StoredMessage): Record
     createdAt: message.createdAt,
     ackStatus: record.ackStatus,
     messageID: message.replyToID,
+    isForwarded: message.isForwarded ?? 0,
     albumID: message.albumID,
     replyTo: record.reply_to,
     mentions: record.mentions,

@@ -132,6 +132,7 @@ describe('the message menu in the browser', () => {
       for (const heard of [toEvan, toFreya]) {
         assert.equal(heard.payload.payload.body, original.body);
         assert.equal(heard.payload.payload.createdBy, DANA.userID);
+        assert.equal(heard.payload.payload.isForwarded, 1);
       }
     });
   });
