@@ -32,8 +32,9 @@ export const slideUp: StackNavigationOptions = { animation: 'slide_from_bottom',
 export const noSwipeBack: StackNavigationOptions = { gestureEnabled: false };
 
 /** One conversation and one community page per chat: the id compares by its text form. */
-export function chatIdentity({ params }: { params?: { chatID?: ID } }): string | undefined {
-  const chatID = params?.chatID;
+export function chatIdentity({ params }: { params?: { chatID?: ID; roomID?: ID } }): string | undefined {
+  // A community page opened from a share link names its community `roomID`.
+  const chatID = params?.chatID ?? params?.roomID;
   return chatID === undefined || chatID === null ? undefined : String(chatID);
 }
 

@@ -61,7 +61,7 @@ export type RootStackParamList = {
   ChatDetail: { chatID: ID; messageID?: ID };
   ChatContent: { chatID: ID; tab?: string | number };
   ChatInfo: { chatID: ID };
-  RoomInfo: { chatID: ID; refreshPosts?: boolean };
+  RoomInfo: { chatID?: ID; roomID?: ID; refreshPosts?: boolean };
   GroupInvite: { code: string };
   NewGroup: { chatID?: ID; mode?: string } | undefined;
   Post:

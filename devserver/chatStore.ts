@@ -18,6 +18,8 @@ export type StoredMember = {
   markedUnread?: number;
   /** When this member deleted the chat for themself; it leaves their list until a newer message comes. */
   clearedAt?: number | null;
+  /** When the member joined, in seconds. */
+  joinedAt?: number;
 };
 
 /** A pending invitation (1) or join request (2) of one user to one chat. */
@@ -48,6 +50,8 @@ export type StoredChat = {
   createdBy?: number;
   inviteCode?: string;
   interestIDs?: number[];
+  coverImage?: string | null;
+  createdAt?: number;
 };
 
 export type StoredMessage = {
@@ -196,6 +200,12 @@ export function lastMessageOf(state: DevState, chat: StoredChat, viewerID: numbe
   return last;
 }
 
+/** An interest by id as the lists show it; null when there is none. */
+function interestRow(state: DevState, interestID: number): { id: number; interest: string } | null {
+  const row = state.table<{ id: number; interest: string }>('interests').find((r) => r.id === interestID);
+  return row ? { id: row.id, interest: row.interest } : null;
+}
+
 /** The chat as the app reads it: members with their profiles, the pins, and the viewer's own state. */
 export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Record<string, unknown> {
   const mine = activeMember(chat, viewer.userID);
@@ -223,7 +233,10 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
     chatDesc: chat.chatDesc ?? '',
     isVerified: chat.isVerified ?? 0,
     createdBy: chat.createdBy ?? null,
-    interests: (chat.interestIDs ?? []).map((interestID) => ({ interestID })),
+    interests: (chat.interestIDs ?? []).map((interestID) => ({ interestID, interest: interestRow(state, interestID) })),
+    coverImage: chat.coverImage ?? null,
+    coverImageURL: chat.coverImage ? `/media/${chat.coverImage}` : null,
+    createdAt: chat.createdAt ? new Date(chat.createdAt * 1000).toISOString() : null,
     // Only managers see who is invited or asking.
     invitations: mine && (mine.isOwner === 1 || mine.isAdmin === 1)
       ? chatRequests(state).filter((r) => r.chatID === chat.id).map((r) => ({
@@ -233,7 +246,9 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
     myInvitation: chatRequests(state).some((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 1) ? 1 : 0,
     myRequest: chatRequests(state).some((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 2) ? 1 : 0,
     members: chat.members.map((m) => ({
+      id: chat.id * 100000 + m.userID,
       userID: m.userID,
+      createdAt: m.joinedAt ? new Date(m.joinedAt * 1000).toISOString() : null,
       pinnedAt: m.userID === viewer.userID ? (m.pinnedAt ?? null) : undefined,
       markedUnread: m.userID === viewer.userID ? (m.markedUnread ?? 0) : undefined,
       status: m.status,

@@ -164,7 +164,7 @@ describe('conversations on the development server', () => {
       server,
       async ({ page }) => {
         await openConversation(page, 13);
-        await page.getByTestId('RoomInfo-placeholder').waitFor({ state: 'visible', timeout: 15000 });
+        await page.getByTestId('room-info-screen').waitFor({ state: 'visible', timeout: 15000 });
         // the conversation is replaced, not kept below the page
         await page.getByTestId('ChatDetail-screen').waitFor({ state: 'detached', timeout: 10000 });
       },

@@ -92,7 +92,7 @@ describe('deep links in the browser', () => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
         await visible(page, 'feeds-screen');
         assert.equal(await sawStartUp(page), true);
-        for (const id of ['sign-up', 'post-detail', 'post-detail-not-found', 'RoomInfo-placeholder']) {
+        for (const id of ['sign-up', 'post-detail', 'post-detail-not-found', 'room-info-screen']) {
           assert.equal(await page.getByTestId(id).count(), 0);
         }
       });

@@ -51,7 +51,7 @@ describe('the post detail screen in the browser', () => {
       assert.equal(await page.getByTestId('post-detail').getByTestId('post-like').count(), 0);
       assert.equal(await page.getByTestId('post-detail').getByTestId('post-share').count(), 1);
       await page.getByText('in Private Book Club', { exact: true }).click();
-      await page.getByTestId('RoomInfo-placeholder').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('room-info-screen').waitFor({ state: 'visible', timeout: 20000 });
     }, '/postDetail/9', signedIn(ALICE));
   });
 });

@@ -23,6 +23,12 @@ export async function getChat(chatID: unknown): Promise<Chat | null> {
   return answer.success ? normaliseChat(answer.data) : null;
 }
 
+/** GET "chat/{chatID}" with the answer kept, for screens that show why a reload failed. */
+export async function fetchChat(chatID: unknown): Promise<{ chat: Chat | null; result: ApiResult }> {
+  const result = await Api.get(apiPath('chat', chatID));
+  return { chat: result.success ? normaliseChat(result.data) : null, result };
+}
+
 /** PUT "chat/{chatID}/read" without a body. */
 export function markChatRead(chatID: unknown): Promise<ApiResult> {
   return Api.put(apiPath('chat', chatID, 'read'));

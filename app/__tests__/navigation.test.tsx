@@ -102,7 +102,7 @@ describe('route table', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
   });
 
-  it.each(['GameProfile', 'RoomInfo', 'Requests'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
+  it.each(['GameProfile', 'Requests'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
     renderApp(onTabs);
     await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate(name as never));
@@ -115,7 +115,7 @@ describe('route table', () => {
 
   it.each([
     ['ChatDetail', 'ChatDetail-screen'],
-    ['RoomInfo', 'RoomInfo-placeholder'],
+    ['RoomInfo', 'room-info-screen'],
   ])('%s for chat "7" and then 7 goes back to the one instance; another chat adds one', async (name) => {
     renderApp(onTabs);
     await screen.findByTestId('feeds-screen');

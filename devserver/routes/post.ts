@@ -181,7 +181,9 @@ export function register({ api }: Routes): void {
       const me = user!;
       const archived = query.get('archived') === '1';
       const authorID = query.get('userID') === null ? undefined : (asID(query.get('userID')) ?? -1);
-      const chatID = query.get('chatID') === null ? undefined : (asID(query.get('chatID')) ?? -1);
+      // A community's feed: `communityID`, or `chatID` as older clients send it.
+      const communityParam = query.get('communityID') ?? query.get('chatID');
+      const chatID = communityParam === null ? undefined : (asID(communityParam) ?? -1);
       const rows = posts(state)
         .filter((p) => {
           if (!canSeePost(state, p, me)) return false;

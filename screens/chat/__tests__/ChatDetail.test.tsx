@@ -160,7 +160,8 @@ describe('a community opened here', () => {
     await open(15, { chats: [community], below: [{ name: 'RoomInfo', params: { chatID: '15' } }] });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RoomInfo'));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AppStack', 'RoomInfo']);
-    expect(server.reads).toEqual([]);
+    // One read mark, the community page's own for its member: the conversation marks nothing.
+    expect(server.reads).toEqual([15]);
     expect(pageRequests()).toEqual([]);
   });
 
@@ -169,7 +170,8 @@ describe('a community opened here', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RoomInfo'));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['AppStack', 'PostDetail', 'RoomInfo']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ chatID: 15 });
-    expect(server.reads).toEqual([]);
+    // One read mark, the community page's own for its member: the conversation marks nothing.
+    expect(server.reads).toEqual([15]);
     expect(pageRequests()).toEqual([]);
   });
 });
