@@ -243,8 +243,9 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
         userID: r.userID, invitationType: r.invitationType, user: publicUser(state, r.userID),
       }))
       : [],
-    myInvitation: chatRequests(state).some((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 1) ? 1 : 0,
-    myRequest: chatRequests(state).some((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 2) ? 1 : 0,
+    // The viewer's own pending invitation and join request, as their records, or null.
+    myInvitation: chatRequests(state).find((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 1) ?? null,
+    myRequest: chatRequests(state).find((r) => r.chatID === chat.id && r.userID === viewer.userID && r.invitationType === 2) ?? null,
     members: chat.members.map((m) => ({
       id: chat.id * 100000 + m.userID,
       userID: m.userID,

@@ -12,7 +12,7 @@ const GUS = { userID: 24, token: 'token-gus' };
 
 type Envelope<T> = { success: boolean; message: string; data: T };
 type Member = { id: number; userID: number; createdAt: string | null };
-type Community = { id: number; members: Member[]; interests: { interestID: number; interest: { interest: string } | null }[]; myRequest: number };
+type Community = { id: number; members: Member[]; interests: { interestID: number; interest: { interest: string } | null }[]; myRequest: { invitationType: number } | null };
 
 const visible = (page: Page, testID: string, timeout = 20000) => page.getByTestId(testID).first().waitFor({ state: 'visible', timeout });
 const mainLabel = (page: Page) => page.getByTestId('community-main-label');
@@ -79,7 +79,7 @@ describe('community pages', () => {
         await page.getByTestId('community-main-button').click();
         await closeAlert(page, 'Success', 'Request sent to join the community');
         await page.getByTestId('community-main-label').getByText('Request pending', { exact: true }).waitFor({ timeout: 10000 });
-        assert.equal((await call<Community>('GET', 'chat/62', DANA.token)).data.myRequest, 1);
+        assert.equal((await call<Community>('GET', 'chat/62', DANA.token)).data.myRequest?.invitationType, 2);
         await page.getByTestId('community-main-button').click();
         await closeAlert(page, 'Success', 'Request cancelled');
         await page.getByTestId('community-main-label').getByText('Request to Join', { exact: true }).waitFor({ timeout: 10000 });

@@ -52,10 +52,10 @@ const visible = (page: Page, testID: string) =>
 describe('deep links in the browser', () => {
   const server = useTestServer({ resetEach: true });
 
-  // A placeholder screen shows its route's name; the post screen says the post is missing.
+  // A placeholder screen shows its route's name, the community page its title; the post screen says the post is missing.
   for (const [linkPath, route, tab] of [
     ['/postDetail/42', 'Post not found', 'Feeds'],
-    ['/roomDetail/9', 'RoomInfo', 'Chats'],
+    ['/roomDetail/6', 'Community Info', 'Chats'],
     ['/userProfile/5?username=mia', 'UserProfile', 'Profile'],
     ['/anything?rewardID=77', 'VoucherDetail', 'Promo'],
   ] as const) {

@@ -208,6 +208,11 @@ export function normaliseMembers(value: unknown): Member[] {
   return out;
 }
 
+/** A pending invitation or request: its record, or a set flag standing for one; anything else is none. */
+function pendingMark(value: unknown): Record<string, unknown> | null {
+  return asRecord(value) ?? (isFlagOne(value) || value === true ? {} : null);
+}
+
 export function normaliseChat(value: unknown): Chat | null {
   const raw = asRecord(value);
   if (!raw) return null;
@@ -235,8 +240,8 @@ export function normaliseChat(value: unknown): Chat | null {
     inviteOnly: readFlag(raw.inviteOnly),
     isPrivate: readFlag(raw.isPrivate),
     freeToJoin: readFlag(raw.freeToJoin),
-    myInvitation: asRecord(raw.myInvitation),
-    myRequest: asRecord(raw.myRequest),
+    myInvitation: pendingMark(raw.myInvitation),
+    myRequest: pendingMark(raw.myRequest),
     latest_post: normaliseLatestPost(raw.latest_post),
   };
 }

@@ -58,6 +58,8 @@ describe('badge, join rule and action', () => {
     ['pending request', [], { myRequest: { id: 2 }, freeToJoin: 1 }, 'requested'],
     ['not a member of an open one', [member(8)], { freeToJoin: 1 }, 'join'],
     ['invitation that is not a record', [], { myInvitation: 'x', inviteOnly: 1 }, 'none'],
+    ['a request sent as the flag 1', [], { myRequest: 1, freeToJoin: 1 }, 'requested'],
+    ['a request flag of 0 or "0"', [], { myRequest: 0, myInvitation: '0', freeToJoin: 1 }, 'join'],
   ])('%s → %s', (_name, members, fields, action) => {
     expect(getCommunityAction({ ...community(fields), members }, ME)).toBe(action);
   });
