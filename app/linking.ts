@@ -91,6 +91,23 @@ export function getStateFromPath(path: string, options?: LinkPathOptions): LinkS
   }
 }
 
+/**
+ * An app link met inside the app, such as a scanned code: it goes through the same filter and resolver as a link
+ * from outside and opens its screen here, never through the system (another app could claim our scheme).
+ * False when it opens nothing.
+ */
+export async function openAppLink(url: string): Promise<boolean> {
+  if (!url.startsWith(APP_SCHEME)) return false;
+  const kept = await dropReferralIfLoggedIn(url);
+  if (kept === null || !kept.startsWith(APP_SCHEME)) return false;
+  const state = getStateFromPath(kept.slice(APP_SCHEME.length).replace(/^\/+/, ''), { screens: LINK_SCREENS as never });
+  if (!state || !navigationRef.isReady()) return false;
+  const action = linkActionFromState(state as never);
+  if (!action) return false;
+  navigationRef.dispatch(action);
+  return true;
+}
+
 type RouteParams = Record<string, object | undefined>;
 
 export function buildLinking(): LinkingOptions<RouteParams> {

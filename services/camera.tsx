@@ -49,6 +49,32 @@ export function ensureCameraPermission(): Promise<boolean> {
   );
 }
 
+export type CameraPermission = { status: 'unknown' | 'granted' | 'denied'; canAskAgain: boolean };
+
+function permissionOf(answer: { granted?: unknown; canAskAgain?: unknown; status?: unknown } | null | undefined): CameraPermission {
+  if (answer?.granted === true) return { status: 'granted', canAskAgain: false };
+  const undetermined = answer?.status === 'undetermined';
+  return { status: undetermined ? 'unknown' : 'denied', canAskAgain: answer?.canAskAgain !== false };
+}
+
+/** The camera permission as the platform reports it, without asking. */
+export async function readCameraPermission(): Promise<CameraPermission> {
+  try {
+    return permissionOf(await (await camera()).Camera.getCameraPermissionsAsync());
+  } catch {
+    return { status: 'denied', canAskAgain: false };
+  }
+}
+
+/** Asks for the camera; the answer as the platform reports it afterwards. */
+export async function requestCameraPermission(): Promise<CameraPermission> {
+  try {
+    return permissionOf(await (await camera()).Camera.requestCameraPermissionsAsync());
+  } catch {
+    return { status: 'denied', canAskAgain: false };
+  }
+}
+
 /** The microphone permission that recording needs: granted already, or asked for now. */
 export function ensureMicrophonePermission(): Promise<boolean> {
   return ensure(

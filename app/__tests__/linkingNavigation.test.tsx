@@ -10,7 +10,7 @@ import { StorageKeys, writeStorage } from '../../services/storage';
 import { fakeEchoFactory } from '../../test/fakeEcho';
 import { fakeFetch } from '../../test/fakeFetch';
 import { renderRoot } from '../../test/renderRoot';
-import { buildLinking, handleNotificationResponse, runPendingNavigation } from '../linking';
+import { buildLinking, handleNotificationResponse, openAppLink, runPendingNavigation } from '../linking';
 import { navigationRef } from '../navigationRef';
 
 beforeAll(() => initI18n());
@@ -173,6 +173,40 @@ describe('links while the app runs', () => {
     await shows('OnBoarding');
     await act(async () => emitURL('quillmora://postDetail/8?dataUrl=1'));
     expect(stack().map((r) => r.name)).toEqual(['OnBoarding']);
+  });
+});
+
+describe('app links met inside the app', () => {
+  it('a scanned post link opens the post above the screens shown, without the system', async () => {
+    const openURL = jest.spyOn(linkingService, 'openURL');
+    await signIn();
+    launch(null, { routes: [{ name: 'AppStack' }] });
+    await shows('Feeds');
+    act(() => navigationRef.navigate('ProfileQRScanner', { initialTab: 'Scan' }));
+    let opened = false;
+    await act(async () => {
+      opened = await openAppLink('quillmora://postDetail/9');
+    });
+    await shows('PostDetail');
+    expect(opened).toBe(true);
+    expect(stack().map((r) => r.name)).toEqual(['AppStack', 'ProfileQRScanner', 'PostDetail']);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sign-up link while signed in', 'quillmora://signup?username=bob'],
+    ['a path no screen has', 'quillmora://nowhere/1'],
+    ['a web link', 'https://quillmora.app/postDetail/9'],
+  ])('%s opens nothing', async (_case, url) => {
+    await signIn();
+    launch(null, { routes: [{ name: 'AppStack' }] });
+    await shows('Feeds');
+    let opened = true;
+    await act(async () => {
+      opened = await openAppLink(url);
+    });
+    expect(opened).toBe(false);
+    expect(stack().map((r) => r.name)).toEqual(['AppStack']);
   });
 });
 

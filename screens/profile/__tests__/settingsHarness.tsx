@@ -10,7 +10,11 @@ const Stack = createStackNavigator();
 const Home = () => <Text testID="screen-Home">Home</Text>;
 
 /** Mounts one settings screen above a Home route, so going back is visible. */
-export function mountScreen(name: string, component: ComponentType, opts: { theme?: string; language?: string } = {}) {
+export function mountScreen(
+  name: string,
+  component: ComponentType,
+  opts: { theme?: string; language?: string; params?: object } = {},
+) {
   const nav = createRef<NavigationContainerRef<ParamListBase>>();
   const Other = ({ route }: { route: { name: string } }) => <Text testID={`screen-${route.name}`}>{route.name}</Text>;
   const view = renderWithStore(
@@ -19,14 +23,14 @@ export function mountScreen(name: string, component: ComponentType, opts: { them
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name={name} component={component} />
         {['EditProfile', 'NotificationSettings', 'BlockedProfile', 'ChangePassword', 'AccountSecurity', 'DeleteAccount',
-          'PrivacyPolicy', 'TermsConditions', 'Support', 'PostDetail', 'UserProfile', 'Requests']
+          'PrivacyPolicy', 'TermsConditions', 'Support', 'PostDetail', 'UserProfile', 'Requests', 'VoucherDetail', 'GroupInvite', 'RoomInfo']
           .filter((other) => other !== name)
           .map((other) => <Stack.Screen key={other} name={other} component={Other} />)}
       </Stack.Navigator>
     </NavigationContainer>,
-    opts,
+    { theme: opts.theme, language: opts.language },
   );
-  act(() => nav.current!.navigate(name));
+  act(() => nav.current!.navigate(name, opts.params));
   const routes = () => (nav.current!.getRootState()?.routes ?? []).map((r) => r.name);
   return { ...view, nav, routes };
 }
