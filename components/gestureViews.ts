@@ -5,3 +5,4 @@
 export { ImageEditorHost } from './ImageEditor/ImageEditorHost';
 export { PicturePreview } from '../screens/feeds/composer/PicturePreview';
 export { CameraStage } from '../screens/feeds/story/CameraStage';
+export { PreviewPicture } from '../screens/chat/bubbles/PreviewPicture';

@@ -84,6 +84,25 @@ describe('message bubbles in the browser', () => {
         assert.equal(await five.getByTestId('album-more').innerText(), '+2');
         for (const hidden of [ALBUM_OF_FIVE + 1, ALBUM_OF_FIVE + 4]) assert.equal(await page.getByTestId(`message-${hidden}`).count(), 0);
 
+        // the album opens in the preview at the tapped photo; a drag to the left shows the next one
+        await five.getByTestId(`album-tile-${ALBUM_OF_FIVE}`).click();
+        const position = page.getByTestId('image-preview-position');
+        await position.waitFor({ timeout: 10000 });
+        assert.equal(await position.innerText(), '1 / 5');
+        const picture = page.getByTestId('image-preview-picture');
+        await picture.waitFor({ timeout: 10000 });
+        const area = (await picture.boundingBox())!;
+        const y = area.y + area.height / 2;
+        await page.mouse.move(area.x + area.width * 0.8, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 10; step++) await page.mouse.move(area.x + area.width * (0.8 - step * 0.06), y);
+        await page.mouse.up();
+        await page.waitForFunction(() => document.querySelector('[data-testid="image-preview-position"]')?.textContent === '2 / 5', null, {
+          timeout: 5000,
+        });
+        await page.getByTestId('image-preview-close').click();
+        await position.waitFor({ state: 'detached', timeout: 5000 });
+
         const text = await row(page, TEXT);
         assert.equal(await text.getByTestId('message-bullet').count(), 2);
         assert.equal(await text.getByTestId('message-numbered').first().innerText(), '4.\nmeet at 7');

@@ -35,3 +35,15 @@ export function pinchTransform(args: {
     translateY: currentMid.y - startMid.y + (startMid.y - cy) * (1 - scale),
   };
 }
+
+/** A drag this long, and longer than it is high, turns the picture in a set of two or more. */
+export const SWIPE_MIN_TRAVEL = 50;
+
+/**
+ * The picture to show after a drag ended at the starting zoom: left the next one, right the one before,
+ * stopping at the ends; any other drag keeps the picture.
+ */
+export function swipeIndex(index: number, count: number, dx: number, dy: number): number {
+  if (count < 2 || Math.abs(dx) < SWIPE_MIN_TRAVEL || Math.abs(dx) < Math.abs(dy)) return index;
+  return dx < 0 ? Math.min(index + 1, count - 1) : Math.max(index - 1, 0);
+}

@@ -23,15 +23,3 @@ export function ForwardSheet(props: ForwardSheetProps): ReactElement | null {
 export function ContactPickerSheet(props: ContactPickerSheetProps): ReactElement | null {
   return <ContactPickerView {...props} />;
 }
-
-export type ImagePreviewModalProps = {
-  uris: string[];
-  index: number;
-  visible: boolean;
-  onClose: () => void;
-  onSave?: (uri: string) => void;
-};
-
-export function ImagePreviewModal(_props: ImagePreviewModalProps) {
-  return null;
-}

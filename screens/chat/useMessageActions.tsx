@@ -18,7 +18,8 @@ import type { ConversationView } from '../../utils/conversation';
 import { delay } from '../../utils/delay';
 import { sameID } from '../../utils/ids';
 import { recalledCopy } from '../../utils/messageMenu';
-import type { Message } from '../../utils/messageRecords';
+import type { SavedMessage } from '../../utils/mediaSave';
+import { MessageType, type Message } from '../../utils/messageRecords';
 import type { ID } from '../../utils/userRecords';
 import { withMyReaction } from './ReactionChips';
 import { MessageActionSheet, type MessageActionSheetHandle, type MessageActionSheetProps } from './sheets';
@@ -153,7 +154,7 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
   );
 
   const handleSave = useCallback(
-    async (message: Message) => {
+    async (message: SavedMessage) => {
       const text = await downloadMedia(message);
       if (text) showToast(text);
     },
@@ -220,8 +221,9 @@ export function useMessageActions({ chatID, onForward, conversation, view, sende
       markPlayed,
       openUrl: (url: string) => void handleOpenUrl(url),
       retryTranslation: (m: Message) => void runTranslation(m),
+      savePicture: (uri: string) => void handleSave({ messageTypeID: MessageType.Image, mediaURL: uri }),
     }),
-    [handleOpenUrl, markPlayed, openMessageMenu, runTranslation],
+    [handleOpenUrl, handleSave, markPlayed, openMessageMenu, runTranslation],
   );
 
   return {

@@ -28,7 +28,10 @@ type Args = {
   highlightedID: ID | null;
   jumpToMessage: (id: ID | null) => void;
   /** The message menu and the other operations that come with it; absent ones leave their press idle. */
-  extra?: Partial<Pick<RowHandlers, 'openMenu' | 'openUrl' | 'markPlayed' | 'retryTranslation' | 'showMapOptions'>>;
+  extra?: Partial<Pick<RowHandlers, 'openMenu' | 'openUrl' | 'markPlayed' | 'retryTranslation' | 'showMapOptions'>> & {
+    /** Saves a picture of the preview, once the preview has gone. */
+    savePicture?: (uri: string) => void;
+  };
   /** Translation entries by message id (text form). */
   translations?: Readonly<Record<string, TranslationEntry>>;
 };
@@ -105,8 +108,10 @@ export function useMessageRows({ messages, messagesRef, chat, myUserID, view, hi
   );
 
   const handleClosePreview = useCallback(() => setPreview((p) => ({ ...p, visible: false })), []);
-  const previewModal = preview.visible ? (
-    <ImagePreviewModal uris={preview.uris} index={preview.index} visible onClose={handleClosePreview} />
+  const handleSavePicture = useCallback((uri: string) => latest.current.extra?.savePicture?.(uri), []);
+  // Kept mounted after closing, so that a save waits for the end of the closing animation.
+  const previewModal = preview.uris.length ? (
+    <ImagePreviewModal uris={preview.uris} index={preview.index} visible={preview.visible} onClose={handleClosePreview} onSave={handleSavePicture} />
   ) : null;
 
   return { renderMessageItem, previewModal, activeAudioId, autoPlay };

@@ -87,7 +87,7 @@ describe('rows of a group', () => {
     await open(GROUP, history);
     fireEvent.press(screen.getByTestId('album-tile-26'));
     expect(await screen.findByTestId('image-preview')).toBeTruthy();
-    expect(screen.getByTestId('image-preview-position')).toHaveTextContent('2/3');
+    expect(screen.getByTestId('image-preview-position')).toHaveTextContent('2 / 3');
     fireEvent.press(screen.getByTestId('image-preview-close'));
     await waitFor(() => expect(screen.queryByTestId('image-preview')).toBeNull());
   });
