@@ -51,7 +51,7 @@ function TranslationBubbleView({ entry, isMe, mentions, styles: textStyles, onUr
           style={styles.attribution}
           contentFit="contain"
           accessible
-          accessibilityLabel={t('Translated by Google')}
+          accessibilityLabel="Translated by Google"
         />
       </>
     );
