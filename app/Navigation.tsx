@@ -9,6 +9,10 @@ import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+// Registered when the app loads, so that the start-up wait can fetch them (appStart).
+const authStack = lazyScreen(() => import('./AuthStack'), 'AuthStack');
+const appStack = lazyScreen(() => import('./AppStack'), 'AppStack');
+
 /** The root stack: the start-up screen, the two nested navigators and every full screen. */
 export default function Navigation() {
   return (
@@ -20,12 +24,12 @@ export default function Navigation() {
       <Stack.Screen
         name="AuthStack"
         options={scaleFromCenter}
-        getComponent={lazyScreen(() => import('./AuthStack'), 'AuthStack')}
+        getComponent={authStack}
       />
       <Stack.Screen
         name="AppStack"
         options={{ ...scaleFromCenter, ...noSwipeBack }}
-        getComponent={lazyScreen(() => import('./AppStack'), 'AppStack')}
+        getComponent={appStack}
       />
       <Stack.Screen
         name="NewStory"

@@ -45,7 +45,7 @@ export function OnBoarding({ navigation, makeDeps = startupDeps }: Props) {
     // Once per screen, even when an effect runs twice.
     if (started.current) return;
     started.current = true;
-    // The chain ends in one of the two navigators: fetch both while its requests run.
+    // Fetched during the start-up wait; again here for a start that skipped it (a failed load is tried again).
     void preloadLazy('AuthStack', 'AppStack');
     const ui: StartupDeps['ui'] = {
       setStatus,

@@ -1,5 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { preloadLazy } from '../components/lazyLoad';
 import { initI18n } from '../locales/i18n';
 import { ActivityTracker } from '../services/activityTracker';
 import { Api } from '../services/api';
@@ -88,6 +89,8 @@ export async function appInit({ setBanner, wait = sleep }: StartHooks): Promise<
     await traced('theme', () => store.dispatch(loadThemePreference()));
     await traced('language', () => store.dispatch(loadLanguagePreference()));
     await traced('tracking', () => requestTrackingPermission().catch(ignore));
+    // The chain after the wait ends in one of the two navigators: fetch both while the app waits.
+    void preloadLazy('AuthStack', 'AppStack');
     await traced('wait', () => wait(1000));
   } catch (error) {
     debugLog.warn(`App start failed: ${error instanceof Error ? error.message : 'unknown error'}`);
