@@ -52,11 +52,12 @@ const visible = (page: Page, testID: string) =>
 describe('deep links in the browser', () => {
   const server = useTestServer({ resetEach: true });
 
-  // A placeholder screen shows its route's name, the community page its title; the post screen says the post is missing.
+  // A placeholder screen shows its route's name, the community page its title, a profile its user's name; the
+  // post screen says the post is missing.
   for (const [linkPath, route, tab] of [
     ['/postDetail/42', 'Post not found', 'Feeds'],
     ['/roomDetail/6', 'Community Info', 'Chats'],
-    ['/userProfile/5?username=mia', 'UserProfile', 'Profile'],
+    ['/userProfile/5?username=mia', 'Ethan Lee', 'Profile'],
     ['/anything?rewardID=77', 'VoucherDetail', 'Promo'],
   ] as const) {
     it(`signed in, ${linkPath} shows its screen above the ${tab} tab without the start-up screen`, async (t) => {
@@ -64,7 +65,8 @@ describe('deep links in the browser', () => {
         await page.getByText(route, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
         // the tabs are mounted under it at the link's tab (tabs mount lazily: only a shown tab has its screen)
         assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1);
-        assert.ok((await page.getByTestId(tab === 'Feeds' ? 'feeds-screen' : tab === 'Chats' ? 'chats-screen' : `${tab}-placeholder`).count()) >= 1);
+        const tabScreen = { Feeds: 'feeds-screen', Chats: 'chats-screen', Profile: 'profile-screen' }[tab as string] ?? `${tab}-placeholder`;
+        assert.ok((await page.getByTestId(tabScreen).count()) >= 1);
         if (tab !== 'Feeds') assert.equal(await page.getByTestId('feeds-screen').count(), 0);
         assert.equal(await sawStartUp(page), false);
       });

@@ -90,6 +90,14 @@ export function register({ api }: Routes): void {
       const rows = blocks(state);
       const index = rows.findIndex((b) => b.userID === me.userID && b.blockedUserID === target.userID);
       if (block === 1 && index < 0) rows.push({ userID: me.userID, blockedUserID: target.userID });
+      // A block ends following both ways.
+      if (block === 1) {
+        const pairs = state.table<StoredFollow>('follows');
+        for (let i = pairs.length - 1; i >= 0; i -= 1) {
+          const f = pairs[i]!;
+          if ((f.followerID === me.userID && f.followingID === target.userID) || (f.followerID === target.userID && f.followingID === me.userID)) pairs.splice(i, 1);
+        }
+      }
       if (block === 0 && index >= 0) rows.splice(index, 1);
       return ok({ isBlocked: block }, block === 1 ? 'User blocked' : 'User unblocked');
     },

@@ -13,7 +13,7 @@ export type StoredPost = {
   caption: string;
   title?: string | null;
   /** `media` is an upload's stored name or "seed/<file>"; `thumbnail` the same for a video's picture. */
-  media: { mediaType: number; media: string; thumbnail?: string; mediaInfo?: unknown }[];
+  media: { mediaType: number; media: string; thumbnail?: string; mediaInfo?: unknown; infoAsText?: boolean }[];
   /** Seed rows give their age in minutes, so the feed reads "5 mins ago" whenever the server starts. */
   ageMinutes?: number;
   createdAt?: number;
@@ -117,7 +117,8 @@ export function postRecord(state: DevState, post: StoredPost, me: User, host: st
       media: m.media,
       mediaURL: m.mediaType === 1 ? null : publicURL(host, m.media),
       ...(m.thumbnail ? { thumbnailURL: publicURL(host, m.thumbnail) } : {}),
-      mediaInfo: thumbnailInfo(m.mediaInfo, host),
+      // Some posts carry their info as JSON text, as older clients stored it.
+      mediaInfo: m.infoAsText ? JSON.stringify(thumbnailInfo(m.mediaInfo, host)) : thumbnailInfo(m.mediaInfo, host),
     })),
     user: authorRecord(state, post, host),
     likes: post.likes.map((userID) => ({ userID })),

@@ -4,6 +4,19 @@ import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
 import { publicURL } from './media';
 import { notify } from './notification';
+import { posts as storedPosts, canSeePost } from './post';
+
+type Interest = { id: number; interest: string; status: number };
+
+/** The user's chosen interests as links to their rows, in the order chosen. */
+function interestLinks(state: DevState, user: User) {
+  const ids = typeof user.interestID === 'string' ? user.interestID.split(',').map(Number).filter(Number.isInteger) : [];
+  const rows = state.table<Interest>('interests');
+  return ids.flatMap((id) => {
+    const row = rows.find((r) => r.id === id);
+    return row ? [{ interestID: id, interest: { id: row.id, interest: row.interest } }] : [];
+  });
+}
 
 /** Who follows whom; one row per pair. */
 export type StoredFollow = { followerID: number; followingID: number };
@@ -63,6 +76,8 @@ function userDetail(state: DevState, user: User, me: User, host: string | undefi
     userCategoryID: user.userCategoryID ?? null,
     followers_count: rows.filter((f) => f.followingID === user.userID).length,
     followings_count: rows.filter((f) => f.followerID === user.userID).length,
+    posts_count: storedPosts(state).filter((p) => p.createdBy === user.userID && p.archivedAt === null && canSeePost(state, p, me)).length,
+    interests: interestLinks(state, user),
     isFollowing: isFollowing(state, me.userID, user.userID) ? 1 : 0,
     isBlocked: state.table<{ userID: number; blockedUserID: number }>('blocks')
       .some((b) => b.userID === me.userID && b.blockedUserID === user.userID) ? 1 : 0,
@@ -80,6 +95,9 @@ function userDetail(state: DevState, user: User, me: User, host: string | undefi
       // The address of the stored picture, where the app shows it (the side menu's avatar).
       profilePictureURL: text(user.profilePicture) ? publicURL(host, text(user.profilePicture)) : text(user.profilePictureURL) || null,
       referralID: text(user.referralID),
+      biography: text(user.biography),
+      coverPicture: text(user.coverPicture) || null,
+      coverPictureURL: text(user.coverPicture) ? publicURL(host, text(user.coverPicture)) : null,
     },
   };
 }

@@ -4,11 +4,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RenderProbe } from '../../components/RenderProbe';
 import { getTextPostTextColor } from '../../utils/captions';
 import type { PostCardItem } from '../../utils/postRecords';
 
+/** What a tile draws of a post; the feed's card items and the profile's grid items both carry it. */
+export type GridTileItem = Pick<PostCardItem, 'type' | 'image' | 'thumbnailUrl' | 'textContent' | 'gradientColors'> & { id: unknown };
+
 type Props = {
-  item: PostCardItem;
+  item: GridTileItem;
   index: number;
   width: number;
   height: number;
@@ -25,12 +29,14 @@ export const PostGridTile = memo(function PostGridTile({ item, index, width, hei
       onPress={() => onOpen(index)}
       style={({ pressed }) => [{ width, height, borderColor, opacity: pressed ? 0.8 : 1 }, styles.tile]}
     >
-      <TileContent item={item} />
+      <RenderProbe id={`tile:${String(item.id)}`}>
+        <TileContent item={item} />
+      </RenderProbe>
     </Pressable>
   );
 });
 
-function TileContent({ item }: { item: PostCardItem }) {
+function TileContent({ item }: { item: GridTileItem }) {
   if (item.type === 'text') {
     const colors = item.gradientColors.length >= 2 ? item.gradientColors : ['#FFFFFF', '#F2F2F2'];
     return (
