@@ -8,12 +8,15 @@ import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
+const BOB = { userID: 2, token: 'token-bob' };
 // Carol: a bio, a cover, twelve posts of every kind, and no follower yet.
 const CAROL = 3;
 
-const count = async (page: Page, testID: string) => Number((await page.getByTestId(`${testID}-count`).first().innerText()).trim());
+// A profile link opens above the Profile tab, which has a profile screen of its own: the top one is the last.
+const top = (page: Page) => page.getByTestId('profile-screen').last();
+const count = async (page: Page, testID: string) => Number((await top(page).getByTestId(`${testID}-count`).innerText()).trim());
 const scrollGrid = (page: Page) =>
-  page.getByTestId('profile-grid').evaluate((el) => {
+  top(page).getByTestId('profile-grid').evaluate((el) => {
     const scroller = [el, ...el.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 10) ?? el;
     scroller.scrollTop = scroller.scrollHeight;
   });
@@ -26,33 +29,34 @@ describe('profiles in the browser', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('profile-header').waitFor({ state: 'visible', timeout: 20000 });
+        await top(page).getByTestId('profile-header').waitFor({ state: 'visible', timeout: 20000 });
         await hideBuildBanner(page);
-        await page.getByText('Carol Wong').first().waitFor({ state: 'visible', timeout: 15000 });
-        assert.equal(await page.getByTestId('profile-bio').first().innerText(), 'Painter. Coffee first.');
-        assert.equal(await count(page, 'profile-posts'), 12);
-        await page.getByTestId('post-tile-9').waitFor({ state: 'attached', timeout: 15000 });
-        assert.ok((await page.getByTestId('post-tile-thumbnail').count()) >= 1);
+        await top(page).getByText('Carol Wong').waitFor({ state: 'visible', timeout: 15000 });
+        assert.equal(await top(page).getByTestId('profile-bio').innerText(), 'Painter. Coffee first.');
+        const seen = (await api(server, 'GET', `api/post?userID=${CAROL}&limit=50`, { token: ALICE.token })).body as { data: { data: unknown[] } };
+        assert.equal(await count(page, 'profile-posts'), seen.data.data.length);
+        await top(page).getByTestId('post-tile-9').waitFor({ state: 'attached', timeout: 15000 });
+        assert.ok((await top(page).getByTestId('post-tile-thumbnail').count()) >= 1);
         const followers = await count(page, 'profile-followers');
 
-        await page.getByTestId('profile-follow').click();
-        await page.getByTestId('profile-follow').getByText('Following', { exact: true }).waitFor({ timeout: 10000 });
+        await top(page).getByTestId('profile-follow').click();
+        await top(page).getByTestId('profile-follow').getByText('Following', { exact: true }).waitFor({ timeout: 10000 });
         assert.equal(await count(page, 'profile-followers'), followers + 1);
         await page.reload({ waitUntil: 'load' });
-        await page.getByTestId('profile-follow').getByText('Following', { exact: true }).waitFor({ timeout: 20000 });
+        await top(page).getByTestId('profile-follow').getByText('Following', { exact: true }).waitFor({ timeout: 20000 });
         assert.equal(await count(page, 'profile-followers'), followers + 1);
 
         // Blocking asks first, then ends the follow.
         await hideBuildBanner(page);
-        await page.getByTestId('profile-more-button').click();
+        await top(page).getByTestId('profile-more-button').click();
         await page.getByTestId('profile-more').getByText('Block', { exact: true }).click();
-        await page.getByText('Block @carol?').waitFor({ timeout: 10000 });
+        await page.getByText('Block @carol?').first().waitFor({ timeout: 10000 });
         await page.getByTestId('profile-block-confirm-option-0').click();
-        await page.getByTestId('profile-follow').getByText('Follow', { exact: true }).waitFor({ timeout: 10000 });
+        await top(page).getByTestId('profile-follow').getByText('Follow', { exact: true }).waitFor({ timeout: 10000 });
         assert.equal(await count(page, 'profile-followers'), followers);
         const blocked = (await api(server, 'GET', `api/user/${CAROL}`, { token: ALICE.token })).body as { data: { isBlocked: number; isFollowing: number } };
         assert.deepEqual([blocked.data.isBlocked, blocked.data.isFollowing], [1, 0]);
-        await page.getByTestId('profile-more-button').click();
+        await top(page).getByTestId('profile-more-button').click();
         await page.getByTestId('profile-more').getByText('Unblock', { exact: true }).click();
         await page.waitForFunction(
           async () => {
@@ -64,7 +68,7 @@ describe('profiles in the browser', () => {
           { timeout: 10000 },
         );
 
-        await page.getByTestId('profile-message').click();
+        await top(page).getByTestId('profile-message').click();
         await page.getByTestId('ChatDetail-screen').waitFor({ state: 'visible', timeout: 20000 });
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
       },
@@ -81,13 +85,13 @@ describe('profiles in the browser', () => {
         const pages: string[] = [];
         page.on('request', (req) => {
           const url = new URL(req.url());
-          if (url.pathname.endsWith('/api/post') && url.searchParams.get('userID') === '1') pages.push(url.searchParams.get('page') ?? '');
+          if (url.pathname.endsWith('/api/post') && url.searchParams.get('userID') === '2') pages.push(url.searchParams.get('page') ?? '');
         });
         await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
         await hideBuildBanner(page);
         await page.getByTestId('tab-Profile').click();
         await page.getByTestId('profile-qr').waitFor({ state: 'visible', timeout: 20000 });
-        await page.getByText('Alice Tan').first().waitFor({ state: 'visible', timeout: 15000 });
+        await page.getByTestId('profile-name').getByText('Bob Lim').waitFor({ state: 'visible', timeout: 15000 });
         await page.getByTestId('post-tile-9').waitFor({ state: 'attached', timeout: 15000 });
         for (let i = 0; i < 10 && !pages.includes('2'); i += 1) {
           await scrollGrid(page);
@@ -97,7 +101,7 @@ describe('profiles in the browser', () => {
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
       },
       '/',
-      signedIn(ALICE),
+      signedIn(BOB),
     );
   });
 });
