@@ -12,13 +12,15 @@ const ALICE = { userID: 1, token: 'token-alice' };
 
 /** What each language's screens must read, in its own script. */
 const LANGUAGES = [
-  { code: 'zh', name: '简体中文', settings: '设置', tabs: ['动态', '聊天'], signIn: '登录到 继续' },
-  { code: 'tw', name: '繁體中文', settings: '設定', tabs: ['動態', '聊天'], signIn: '登錄到 繼續' },
-  { code: 'ko', name: '한국어', settings: '설정', tabs: ['피드', '채팅'], signIn: '로그인 계속' },
-  { code: 'ja', name: '日本語', settings: '設定', tabs: ['フィード', 'チャット'], signIn: 'サインイン先 続行' },
+  { code: 'zh', name: '简体中文', settings: '设置', tabs: ['动态', '聊天'], signIn: '登录到 继续', justNow: '几秒前' },
+  { code: 'tw', name: '繁體中文', settings: '設定', tabs: ['動態', '聊天'], signIn: '登錄到 繼續', justNow: '幾秒前' },
+  { code: 'ko', name: '한국어', settings: '설정', tabs: ['피드', '채팅'], signIn: '로그인 계속', justNow: '몇 초 전' },
+  { code: 'ja', name: '日本語', settings: '設定', tabs: ['フィード', 'チャット'], signIn: 'サインイン先 続行', justNow: '数秒前' },
 ] as const;
 
 async function shoot(page: Page, name: string) {
+  // let the screen's slide finish first
+  await page.waitForTimeout(500);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, name), fullPage: true });
 }
@@ -53,6 +55,15 @@ describe('choosing the language in Settings', () => {
           await settings.waitFor({ state: 'detached', timeout: 10000 });
           for (const label of language.tabs) await page.getByText(label, { exact: true }).first().waitFor({ timeout: 10000 });
           await shoot(page, `tabs-${language.code}.png`);
+
+          // a fresh notification's time reads in the language's own words
+          const made = await server.control('notification', { userID: 1, notificationTypeID: 5, title: 'New Follower', body: 'Bob Lim started following you.' });
+          const id = (made.data as { notificationID: number }).notificationID;
+          await page.getByTestId('notification-bell').first().click();
+          await page.getByTestId(`notification-${id}-time`).getByText(language.justNow, { exact: true }).waitFor({ timeout: 10000 });
+          await shoot(page, `notifications-${language.code}.png`);
+          await page.getByTestId('notification-back').click();
+          await page.getByTestId('notification-screen').waitFor({ state: 'detached', timeout: 10000 });
           await page.getByTestId('menu-button').first().click();
           await page.getByTestId('menu-settings').click();
           await settings.waitFor({ state: 'visible', timeout: 10000 });
