@@ -48,7 +48,7 @@ export type RootStackParamList = {
   };
   NewPost: { postType?: string | number; communityID?: ID; announcement?: boolean } | undefined;
   Search:
-    | { activeTab?: string; hashtag?: string }
+    | { activeTab?: string; initialTab?: string; hashtag?: string; searchText?: string }
     | { hideTabs?: boolean }
     | { isInvite?: boolean; chatID?: ID }
     | undefined;

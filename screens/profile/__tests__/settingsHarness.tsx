@@ -23,7 +23,7 @@ export function mountScreen(
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name={name} component={component} />
         {['EditProfile', 'NotificationSettings', 'BlockedProfile', 'ChangePassword', 'AccountSecurity', 'DeleteAccount',
-          'PrivacyPolicy', 'TermsConditions', 'Support', 'PostDetail', 'UserProfile', 'Requests', 'VoucherDetail', 'GroupInvite', 'RoomInfo']
+          'PrivacyPolicy', 'TermsConditions', 'Support', 'PostDetail', 'UserProfile', 'Requests', 'VoucherDetail', 'GroupInvite', 'RoomInfo', 'ChatDetail', 'Follower']
           .filter((other) => other !== name)
           .map((other) => <Stack.Screen key={other} name={other} component={Other} />)}
       </Stack.Navigator>
