@@ -200,6 +200,18 @@ export function lastMessageOf(state: DevState, chat: StoredChat, viewerID: numbe
   return last;
 }
 
+type PostRow = { id: number; community: number | null; createdBy: number; caption: string; title?: string | null; archivedAt: number | null; ageMinutes?: number; createdAt?: number };
+
+/** A community's newest post for the joined list's preview: its title, caption and author. */
+function latestPost(state: DevState, chat: StoredChat): Record<string, unknown> | null {
+  // Seeds give an age in minutes, new posts a time; both order as "seconds ago".
+  const age = (p: PostRow) => (typeof p.createdAt === 'number' ? now() - p.createdAt : (p.ageMinutes ?? 0) * 60);
+  const rows = state.table<PostRow>('posts').filter((p) => p.community === chat.id && p.archivedAt === null);
+  const newest = rows.sort((a, b) => age(a) - age(b) || b.id - a.id)[0];
+  if (!newest) return null;
+  return { id: newest.id, title: newest.title ?? null, caption: newest.caption, user: publicUser(state, newest.createdBy) };
+}
+
 /** An interest by id as the lists show it; null when there is none. */
 function interestRow(state: DevState, interestID: number): { id: number; interest: string } | null {
   const row = state.table<{ id: number; interest: string }>('interests').find((r) => r.id === interestID);
@@ -234,6 +246,7 @@ export function chatRecord(state: DevState, chat: StoredChat, viewer: User): Rec
     isVerified: chat.isVerified ?? 0,
     createdBy: chat.createdBy ?? null,
     interests: (chat.interestIDs ?? []).map((interestID) => ({ interestID, interest: interestRow(state, interestID) })),
+    latest_post: chat.chatType === 2 ? latestPost(state, chat) : null,
     coverImage: chat.coverImage ?? null,
     coverImageURL: chat.coverImage ? `/media/${chat.coverImage}` : null,
     createdAt: chat.createdAt ? new Date(chat.createdAt * 1000).toISOString() : null,

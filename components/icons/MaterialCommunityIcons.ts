@@ -81,6 +81,7 @@ const glyphMap = {
   'heart-outline': 983765,
   'help-circle-outline': 984613,
   history: 983770,
+  'home-plus-outline': 988118,
   image: 983785,
   'image-outline': 985462,
   library: 983857,

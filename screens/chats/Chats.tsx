@@ -7,6 +7,8 @@ import type { RootStackParamList } from '../../app/routes';
 import { usePalette } from '../../store';
 import type { Chat } from '../../utils/chatRecords';
 import { ChatListHeading } from './ChatListHeading';
+import { CommunitiesTab } from './communities/CommunitiesTab';
+import { useJoinedCommunities } from './communities/useJoinedCommunities';
 import { ChatRow } from './ChatRow';
 import { ChatsHeader } from './ChatsHeader';
 import { useChatActions } from './useChatActions';
@@ -47,8 +49,11 @@ export default function Chats() {
     }, [archivedView, switchArchived]),
   );
 
+  const communities = useJoinedCommunities({ shown: topTab === 'Communities' });
+  const { setView: setCommunitiesView } = communities;
   const pressTopTab = (tab: TopTab) => {
     setTopTab(tab);
+    setCommunitiesView('home');
     if (archivedRef.current) switchArchived(false);
   };
 
@@ -80,9 +85,7 @@ export default function Chats() {
         ))}
       </View>
       {topTab === 'Communities' ? (
-        <View testID="communities-placeholder" style={styles.fill}>
-          <Text style={{ color: palette.label }}>{t('Communities')}</Text>
-        </View>
+        <CommunitiesTab communities={communities} onAcceptInvitation={(args) => void actions.handleAcceptInvitation(args)} />
       ) : (
         <FlatList
           testID="chats-list"
@@ -124,7 +127,6 @@ export default function Chats() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabLabel: { fontSize: 15, fontWeight: '600' },

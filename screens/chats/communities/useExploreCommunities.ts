@@ -71,12 +71,10 @@ export function useExploreCommunities() {
       const first = page === 1;
       if (!first && (!paging.current.hasMore || paging.current.loadingMore)) return;
       if (first) paging.current.hasMore = false;
-      else {
-        paging.current.loadingMore = true;
-        setLoadingMore(true);
-      }
+      else paging.current.loadingMore = true;
       const isCurrent = first ? guard.start() : guard.join();
       const me = (await readStorage(StorageKeys.userID)) ?? null;
+      if (!first) setLoadingMore(true);
       const { query: name, type: kind, sort: order, selected: ids } = filters.current;
       const params = getExploreParams({ query: name, type: kind, sort: order, interestIDs: ids, page });
       const answer = await getChats(params as ChatListQuery).catch(() => null);
@@ -103,6 +101,7 @@ export function useExploreCommunities() {
   // Page 1 at mount and whenever a filter changes; each change also answers the tab's next focus with page 1.
   useEffect(() => {
     filters.current = { query, type, sort, selected };
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a first page changes state only once its answer is in
     void getCommunities(1);
     return navigation.addListener('focus', () => void getCommunities(1));
   }, [query, type, sort, selected, getCommunities, navigation]);

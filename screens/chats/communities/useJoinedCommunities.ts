@@ -73,15 +73,20 @@ export function useJoinedCommunities({ shown }: { shown: boolean }) {
     [guard, keywordRef],
   );
 
-  const fetchJoined = useCallback(() => (viewRef.current === 'home' ? getJoined(1) : Promise.resolve()), [getJoined, viewRef]);
+  // Only the list that shows loads: the joined list while the sub-tab shows its home view.
+  const fetchJoined = useCallback(
+    () => (shownRef.current && viewRef.current === 'home' ? getJoined(1) : Promise.resolve()),
+    [getJoined, viewRef],
+  );
   const loadMore = useCallback(() => {
     if (!paging.current.loadingMore && paging.current.hasMore) void getJoined(paging.current.page + 1);
   }, [getJoined]);
 
-  // Page 1 on mount and whenever the keyword or the view changes; the explore view loads nothing here.
+  // Page 1 when the sub-tab opens and whenever the keyword or the view changes; the explore view loads nothing here.
   useEffect(() => {
+    shownRef.current = shown;
     void fetchJoined();
-  }, [fetchJoined, keyword, view]);
+  }, [fetchJoined, keyword, view, shown]);
 
   useEffect(() => {
     let left = !navigation.isFocused();
@@ -102,9 +107,9 @@ export function useJoinedCommunities({ shown }: { shown: boolean }) {
   useEffect(
     () =>
       addMessageListener(() => {
-        if (navigation.isFocused() && shownRef.current && viewRef.current === 'home') void getJoined(1);
+        if (navigation.isFocused()) void fetchJoined();
       }),
-    [navigation, getJoined, viewRef],
+    [navigation, fetchJoined],
   );
 
   const setSearchText = useCallback((text: string) => setSearchTextState(text), []);
