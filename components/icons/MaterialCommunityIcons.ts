@@ -64,6 +64,7 @@ const glyphMap = {
   'file-document-outline': 985582,
   flash: 983617,
   'flash-outline': 984789,
+  'flag-outline': 983613,
   flashlight: 983620,
   'flashlight-off': 983621,
   'format-bold': 983652,

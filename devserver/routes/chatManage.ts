@@ -58,6 +58,19 @@ function addMember(chat: StoredChat, userID: number): void {
   else chat.members.push(newMember(userID));
 }
 
+/** Deletes the chat with its messages, its requests and, for a community, its posts. */
+function removeChat(state: DevState, chat: StoredChat): void {
+  const all = chats(state);
+  all.splice(all.indexOf(chat), 1);
+  const drop = <T extends Record<string, unknown>>(name: string, gone: (row: T) => boolean) => {
+    const rows = state.table<T>(name);
+    for (let i = rows.length - 1; i >= 0; i--) if (gone(rows[i]!)) rows.splice(i, 1);
+  };
+  drop<{ chatID: number }>('messages', (m) => m.chatID === chat.id);
+  drop<{ chatID: number }>('chatRequests', (r) => r.chatID === chat.id);
+  if (chat.chatType === 2) drop<{ community: number | null }>('posts', (p) => p.community === chat.id);
+}
+
 function inviteCode(): string {
   return Math.random().toString(36).slice(2, 10);
 }
@@ -154,8 +167,7 @@ export function register({ api }: Routes): void {
       if (refused(found)) return found;
       if (found.chat.chatType !== 1 && found.mine.isOwner !== 1) return fail('Only the owner can delete this chat.', 403);
       changed(realtime, found.chat);
-      const all = chats(state);
-      all.splice(all.indexOf(found.chat), 1);
+      removeChat(state, found.chat);
       return ok();
     },
     { auth: true },
@@ -283,6 +295,11 @@ export function register({ api }: Routes): void {
         return fail('Hand over the ownership before leaving.', 422);
       }
       changed(realtime, found.chat);
+      // The last member takes the chat with them; a community's posts go too.
+      if (found.mine.isOwner === 1) {
+        removeChat(state, found.chat);
+        return ok();
+      }
       Object.assign(found.mine, { status: 0, isOwner: 0, isAdmin: 0 });
       return ok();
     },

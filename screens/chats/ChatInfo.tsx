@@ -1,6 +1,97 @@
-import ScreenPlaceholder from '../../app/ScreenPlaceholder';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stand-in until this screen is built. */
+import type { RootStackParamList } from '../../app/routes';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
+import { usePalette } from '../../store';
+import { getChatInfoView, getDirectRows, getInfoRows, getInfoTitle, type ChatInfoTab } from '../../utils/chatInfo';
+import { ChatInfoAbout, ChatInfoCards, ChatInfoHero, ChatInfoTabs } from './ChatInfoParts';
+import { useChatInfo } from './useChatInfo';
+import { useChatInfoActions } from './useChatInfoActions';
+
+const GROUP_TABS: ChatInfoTab[] = ['info', 'members', 'permissions'];
+const COMMUNITY_TABS: ChatInfoTab[] = ['info', 'members'];
+
+/** What belongs to one chat and what the user may do with it. */
 export default function ChatInfo() {
-  return <ScreenPlaceholder name="ChatInfo" />;
+  const palette = usePalette();
+  const { t } = useTranslation();
+  const { top } = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const { chatID } = useRoute<RouteProp<RootStackParamList, 'ChatInfo'>>().params;
+  const info = useChatInfo(chatID);
+  const { chat, me } = info;
+  const view = useMemo(() => (chat ? getChatInfoView(chat, me) : null), [chat, me]);
+  const actions = useChatInfoActions({
+    chatID,
+    chat,
+    view,
+    blocked: info.blocked,
+    setBlocked: info.setBlocked,
+    getChatDetail: info.getChatDetail,
+  });
+
+  const renderContent = () => {
+    if (!chat || !view) return null;
+    if (view.kind === 'direct') return <ChatInfoCards cards={getDirectRows(view, info.blocked, t)} palette={palette} onPress={actions.handleRow} />;
+    const tabs = view.kind === 'group' ? GROUP_TABS : COMMUNITY_TABS;
+    const tab = tabs.includes(info.tab) ? info.tab : 'info';
+    return (
+      <>
+        <ChatInfoTabs tabs={tabs} active={tab} onPress={info.setTab} palette={palette} />
+        {tab === 'info' ? (
+          <>
+            <ChatInfoAbout description={chat.chatDesc ?? ''} creatorName={view.creatorName} palette={palette} />
+            <ChatInfoCards cards={getInfoRows(view, t)} palette={palette} onPress={actions.handleRow} />
+          </>
+        ) : (
+          // The member list and the permission levels come with their own screen part.
+          <View testID={`chat-info-${tab}-placeholder`} style={styles.placeholder}>
+            <Text style={{ color: palette.label }}>{t(tab === 'members' ? 'Members' : 'Permissions')}</Text>
+          </View>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <View testID="chat-info-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+      <StatusBar style="light" />
+      <View style={[styles.header, { paddingTop: top + 10, backgroundColor: palette.primary }]}>
+        <Pressable testID="chat-info-back" accessibilityRole="button" accessibilityLabel={t('Go Back')} onPress={() => navigation.goBack()} hitSlop={8}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color="white" />
+        </Pressable>
+        <Text testID="chat-info-title" style={styles.title} numberOfLines={1}>
+          {getInfoTitle(chat, t)}
+        </Text>
+      </View>
+      {info.loading ? (
+        <ActivityIndicator testID="chat-info-loading" style={styles.spinner} color={palette.primary} />
+      ) : !chat || !view ? (
+        <Text testID="chat-info-error" style={[styles.error, { color: palette.label }]}>
+          {t(info.error ?? 'An error occurred.')}
+        </Text>
+      ) : (
+        <ScrollView testID="chat-info-content" contentContainerStyle={styles.content}>
+          <ChatInfoHero chat={chat} view={view} me={me} palette={palette} />
+          {renderContent()}
+        </ScrollView>
+      )}
+      {actions.overlays}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingBottom: 12, gap: 14 },
+  title: { color: 'white', fontSize: 18, fontWeight: '700', flex: 1 },
+  spinner: { marginTop: 40 },
+  error: { textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
+  content: { paddingBottom: 32 },
+  placeholder: { alignItems: 'center', paddingVertical: 40 },
+});

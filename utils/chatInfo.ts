@@ -1,0 +1,152 @@
+/**
+ * What the chat information screen shows for one chat and one viewer: the derived values, the rows of its
+ * cards, the leave notice and the first tab. Pure, so every case is a table test.
+ */
+import { activeMembers, chatTypeOf, ChatTypes, getMemberCount, type Chat, type Member } from './chatRecords';
+import { isOn } from './chatList';
+import { isSelfChat, type Translate } from './chatRules';
+import { isFlagOne } from './flags';
+import { sameID } from './ids';
+import { canGroupDo, isManager, sortMembers } from './memberRoles';
+import type { UserInfo } from './userRecords';
+
+export type ChatInfoTab = 'info' | 'members' | 'permissions';
+
+export type ChatInfoView = {
+  kind: 'direct' | 'group' | 'community';
+  isSelf: boolean;
+  /** Active members, owner first, then admins, then the rest. */
+  members: Member[];
+  mine: Member | null;
+  isOwner: boolean;
+  isManager: boolean;
+  /** Direct chats: the first other active member. */
+  peer: Member | null;
+  /** Direct chats: whose block state the screen reads, the first other member whatever its status. */
+  blockTarget: Member | null;
+  shownUser: UserInfo | null;
+  count: number;
+  creatorName: string;
+  isMuted: boolean;
+  mayEdit: boolean;
+  mayAdd: boolean;
+  mayInvite: boolean;
+};
+
+const kindOf = (chat: Chat): ChatInfoView['kind'] => {
+  const type = chatTypeOf(chat);
+  if (type === ChatTypes.direct) return 'direct';
+  return type === ChatTypes.group ? 'group' : 'community';
+};
+
+export function getChatInfoView(chat: Chat, me: unknown): ChatInfoView {
+  const kind = kindOf(chat);
+  const members = sortMembers(activeMembers(chat));
+  const mine = members.find((m) => sameID(m.userID, me)) ?? null;
+  const isSelf = isSelfChat(chat, me);
+  const peer = kind === 'direct' ? (members.find((m) => !sameID(m.userID, me)) ?? null) : null;
+  const blockTarget = kind === 'direct' ? (chat.members.find((m) => !sameID(m.userID, me)) ?? null) : null;
+  const creator = members.find((m) => chat.createdBy !== null && chat.createdBy !== undefined && sameID(m.userID, chat.createdBy));
+  const group = kind === 'group';
+  return {
+    kind,
+    isSelf,
+    members,
+    mine,
+    isOwner: !!mine && isFlagOne(mine.isOwner),
+    isManager: isManager(mine),
+    peer,
+    blockTarget,
+    shownUser: (isSelf ? mine?.user?.user_info : peer?.user?.user_info) ?? null,
+    count: getMemberCount(chat),
+    creatorName: creator?.user?.user_info?.fullname ?? '',
+    isMuted: isOn(mine?.isMuted),
+    mayEdit: group ? canGroupDo(chat, mine, 'edit') : kind === 'community' && isManager(mine),
+    mayAdd: group && canGroupDo(chat, mine, 'add'),
+    mayInvite: group && canGroupDo(chat, mine, 'links'),
+  };
+}
+
+export type InfoRowID =
+  | 'profile' | 'mute' | 'media' | 'starred' | 'pinned' | 'shareProfile' | 'block' | 'report'
+  | 'edit' | 'add' | 'invite' | 'shareCommunity' | 'leave' | 'delete';
+
+export type InfoRow = { id: InfoRowID; label: string; danger: boolean };
+
+const row = (id: InfoRowID, label: string, danger = false): InfoRow => ({ id, label, danger });
+const cards = (...lists: (InfoRow | false)[][]) =>
+  lists.map((list) => list.filter((r): r is InfoRow => r !== false)).filter((list) => list.length > 0);
+
+/** The cards of a direct chat; a card without rows is left out. */
+export function getDirectRows(view: ChatInfoView, blocked: boolean, t: Translate): InfoRow[][] {
+  const hasUser = !!view.peer?.user;
+  return cards(
+    [
+      hasUser && row('profile', t('View profile')),
+      row('mute', view.isMuted ? t('Unmute chat') : t('Mute chat')),
+      row('media', t('Media, documents & links')),
+      row('starred', t('Starred')),
+      row('pinned', t('Pinned messages')),
+    ],
+    [
+      hasUser && row('shareProfile', t('Share profile')),
+      hasUser && row('block', blocked ? t('Unblock') : t('Block'), true),
+      !view.isSelf && row('report', t('Report'), true),
+    ],
+  );
+}
+
+/** The cards of a group's or community's Information tab. */
+export function getInfoRows(view: ChatInfoView, t: Translate): InfoRow[][] {
+  const group = view.kind === 'group';
+  return cards(
+    [
+      group && row('mute', view.isMuted ? t('Unmute group') : t('Mute group')),
+      group && row('media', t('Media, documents & links')),
+      group && row('starred', t('Starred')),
+      group && row('pinned', t('Pinned messages')),
+      view.mayEdit && row('edit', group ? t('Edit Group') : t('Edit Community')),
+      view.mayAdd && row('add', t('Add people')),
+      view.mayInvite && row('invite', t('Invite link & QR')),
+      !group && row('shareCommunity', t('Share Community')),
+    ],
+    [
+      row('report', group ? t('Report Group') : t('Report Community'), true),
+      row('leave', group ? t('Leave Group') : t('Leave Community'), true),
+      view.isOwner && row('delete', group ? t('Delete Group') : t('Delete Community'), true),
+    ],
+  );
+}
+
+/** What "Leave" does first: only a notice for an owner who still has members, else a confirmation. */
+export function getLeavePlan(view: ChatInfoView, t: Translate): { notice: string } | { message: string } {
+  if (view.isOwner && view.members.length > 1) return { notice: t('Transfer ownership before leaving.') };
+  if (view.kind === 'community') {
+    if (view.isOwner && view.members.length === 1) {
+      return { message: t("You're the only member. Leaving deletes this community and its posts.") };
+    }
+    return { message: t('Are you sure you want to leave this community?') };
+  }
+  return { message: t('Are you sure you want to leave this group?') };
+}
+
+/** A community manager with a join request waiting starts on the member list. */
+export function getFirstTab(chat: Chat, me: unknown): ChatInfoTab {
+  if (chatTypeOf(chat) !== ChatTypes.community) return 'info';
+  const mine = chat.members.find((m) => sameID(m.userID, me) && isFlagOne(m.status));
+  const asking = (chat.invitations ?? []).some((inv) => Number(inv.invitationType) === 2);
+  return isManager(mine ?? null) && asking ? 'members' : 'info';
+}
+
+/** The header title by the kind of chat. */
+export function getInfoTitle(chat: Chat | null, t: Translate): string {
+  const type = chat ? chatTypeOf(chat) : 0;
+  if (type === ChatTypes.group) return t('Group Info');
+  if (type === ChatTypes.community) return t('Community Info');
+  return t('Chat Info');
+}
+
+/** "1 member" or "{{count}} members". */
+export function memberCountText(count: number, t: Translate): string {
+  return count === 1 ? t('1 member') : t('{{count}} members', { count });
+}
