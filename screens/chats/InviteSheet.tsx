@@ -2,9 +2,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { Overlay } from '../../components/Overlay';
-import { QRCodeView } from '../../components/QRCodeView';
+import type { QRCodeViewProps } from '../../components/QRCodeView';
+import { lazyComponent } from '../../components/lazyLoad';
 import { t } from '../../locales/i18n';
 import { usePalette } from '../../store';
+
+// The code draws with the SVG library, which stays in its own chunk.
+const QRCodeView = lazyComponent<QRCodeViewProps>(() => import('../../components/svgViews'), 'QRCodeView', null);
 
 export type InviteSheetProps = {
   visible: boolean;

@@ -2,20 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { AlertModal } from '../../components/AlertModal';
-import { lazyComponent } from '../../components/lazyLoad';
 import { ShareSheet } from '../../components/ShareSheet';
 import { getInviteCode, resetInviteCode } from '../../services/chats';
 import { copyText } from '../../services/clipboard';
 import { Environment } from '../../services/environment';
 import type { ID } from '../../utils/chatRecords';
 import { buildGroupInviteLink } from '../../utils/shareLinks';
-import type { InviteSheetProps } from './InviteSheet';
+import { InviteSheet } from './InviteSheet';
 
 /** "Copied" stays this long after the last press of "Copy link". */
 export const COPIED_MS = 2000;
-
-// The QR code draws with the svg library, which loads with the sheet.
-const InviteSheet = lazyComponent<InviteSheetProps>(() => import('./InviteSheet'), 'InviteSheet', null);
 
 type Confirm = (title: string, message: string, action: string, run: () => Promise<void> | void) => void;
 
