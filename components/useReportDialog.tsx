@@ -22,6 +22,8 @@ export type ReportDialogOptions = {
   translateReasons: boolean;
   /** "Submit" with a reason chosen; `dialog` hides and resets it. */
   onSubmit: (reason: ReportReason, remark: string, dialog: ReportDialogSteps) => void;
+  /** The dialog was closed without a report (a tap outside it, or the back key). */
+  onDismiss?: () => void;
 };
 
 export type ReportDialogSteps = { hide: () => void; reset: () => void };
@@ -89,6 +91,7 @@ export function useReportDialog(options: ReportDialogOptions): ReportDialogContr
     if (!visibleRef.current) return false;
     setVisible(false);
     setReasonMissing(false);
+    latest.current.onDismiss?.();
     return true;
   }, [setVisible]);
   const reset = useCallback(() => {

@@ -144,6 +144,7 @@ export default function StoryInfo() {
         onPress={actions.handleDeleteConfirmPress}
         onDismiss={actions.handleDeleteConfirmDismiss}
       />
+      {actions.reportSheets}
       <StoryViewsModal isVisible={actions.viewersVisible} onClose={actions.handleCloseViewsModal} story={viewsSubject} navigation={navigation} />
     </View>
   );

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../../../app/navigationRef';
 import { AlertModal } from '../../../components/AlertModal';
@@ -276,5 +277,83 @@ describe('the picture clock', () => {
     expect(currentImage()).toBe('https://cdn.example.com/11.jpg');
     act(() => jest.advanceTimersByTime(150));
     expect(currentImage()).toBe('https://cdn.example.com/12.jpg');
+  });
+});
+
+describe('reporting', () => {
+  const reasons = () => ok({ data: [{ id: 1, reason: 'Spam' }, { id: 2, reason: 'Hate speech' }] });
+  const step = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+    await act(async () => {});
+  };
+  const chooseReport = async () => {
+    fireEvent.press(await screen.findByTestId('story-options'));
+    fireEvent.press(await screen.findByTestId('story-options-modal-option-1'));
+    await step(1000);
+  };
+  const reports = () => calls.filter((c) => c.path === 'story/11/report').map((c) => c.body);
+
+  it('without a reason marks the field and sends nothing; with one it reports, says so and the story moves on again', async () => {
+    routes = { 'GET reportReason': reasons, 'POST story/11/report': () => ok() };
+    jest.useFakeTimers();
+    open({ stories: [raw(11), raw(12)] });
+    await step(0);
+    await chooseReport();
+    expect(screen.getByText('Report Story')).toBeTruthy();
+    const border = () => StyleSheet.flatten(screen.getByTestId('report-story-reason').props.style).borderColor as unknown;
+    const unmarked = border();
+    fireEvent.press(screen.getByTestId('report-story-submit'));
+    await step(0);
+    expect(border()).not.toBe(unmarked);
+    expect(reports()).toEqual([]);
+    // Paused the whole time: far past a picture's 5 s, the same story shows.
+    await step(6000);
+    expect(currentImage()).toBe('https://cdn.example.com/11.jpg');
+
+    fireEvent.press(screen.getByTestId('report-story-reason'));
+    await step(1000);
+    fireEvent.press(screen.getByTestId('select-list-item-2'));
+    await step(1000);
+    fireEvent.changeText(screen.getByTestId('report-story-remark'), 'Not nice');
+    fireEvent.press(screen.getByTestId('report-story-submit'));
+    await step(500);
+    expect(reports()).toEqual([{ reasonID: 2, remark: 'Not nice' }]);
+    expect(alertSpy).not.toHaveBeenCalled();
+    await step(500);
+    expect(alertSpy).toHaveBeenCalledWith('Reported', 'Story reported successfully.');
+    await step(5100);
+    expect(currentImage()).toBe('https://cdn.example.com/12.jpg');
+  });
+
+  it('opens fresh each time; a refusal shows the translated server text; failed reasons end the report silently', async () => {
+    routes = { 'GET reportReason': reasons, 'POST story/11/report': () => refused('Already reported.') };
+    jest.useFakeTimers();
+    open({ story: raw(11) });
+    await step(0);
+    await chooseReport();
+    fireEvent.changeText(screen.getByTestId('report-story-remark'), 'first try');
+    fireEvent.press(screen.getByTestId('report-story-reason'));
+    await step(1000);
+    fireEvent.press(screen.getByTestId('select-list-item-1'));
+    await step(1000);
+    fireEvent.press(screen.getByTestId('report-story-submit'));
+    await step(500);
+    await step(500);
+    expect(alertSpy).toHaveBeenCalledWith('Error', 'Already reported.');
+
+    await chooseReport();
+    expect(screen.getByTestId('report-story-remark').props.value).toBe('');
+    expect(screen.getByTestId('report-story-reason-text')).toHaveTextContent('Select a reason');
+
+    routes = { 'GET reportReason': () => refused('No.') };
+    alertSpy.mockClear();
+    fireEvent(screen.getByTestId('report-story'), 'requestClose');
+    await step(1000);
+    expect(screen.queryByTestId('report-story-submit')).toBeNull();
+    await chooseReport();
+    expect(screen.queryByTestId('report-story-submit')).toBeNull();
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 });

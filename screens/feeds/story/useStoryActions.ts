@@ -17,6 +17,7 @@ import { delay } from '../../../utils/delay';
 import { readText } from '../../../utils/records';
 import { buildShareLink } from '../../../utils/shareLinks';
 import { isOwnStory } from '../../../utils/storyViewer';
+import { useStoryReport } from './useStoryReport';
 import type { StoryViewer } from './useStoryViewer';
 
 export const SENT_NOTICE_MS = 1500;
@@ -135,7 +136,18 @@ export function useStoryActions(viewer: StoryViewer, navigation: Navigation, she
     });
   }, [resume]);
 
-  const startReport = useRef<() => void>(() => {});
+  const report = useStoryReport({
+    story: () => latest.current.story,
+    onStart: () => {
+      flags.current.reportActive = true;
+      updatePausedState(true);
+    },
+    onEnd: () => {
+      flags.current.reportActive = false;
+      resume();
+    },
+  });
+  const { handleReportStory } = report;
 
   const handleOptionsActionPress = useCallback(
     (index: number) => {
@@ -154,10 +166,10 @@ export function useStoryActions(viewer: StoryViewer, navigation: Navigation, she
           ]);
         });
       } else {
-        startReport.current();
+        void handleReportStory();
       }
     },
-    [handleShare, updatePausedState, confirmRef],
+    [handleShare, updatePausedState, confirmRef, handleReportStory],
   );
 
   const handleSendReply = useCallback(async () => {
@@ -245,6 +257,7 @@ export function useStoryActions(viewer: StoryViewer, navigation: Navigation, she
     handleOpenViewsModal,
     handleCloseViewsModal,
     handleViewPost,
+    reportSheets: report.element,
   };
 }
 
