@@ -81,6 +81,12 @@ function main(): number {
     return 1;
   }
   const failures: string[] = [];
+  if (chunks.entry.some((c) => c.file.startsWith('__common-'))) {
+    failures.push(
+      'index.html runs the shared chunk before the first frame: build the export with scripts/export-web.sh, or run ' +
+        '`npx tsx scripts/defer-shared-chunk.ts <folder>` after `expo export`',
+    );
+  }
   if (entryBytes > ENTRY_CEILING_BYTES) {
     failures.push(
       `the entry chunk is ${mb(entryBytes)}, over its ceiling of ${mb(ENTRY_CEILING_BYTES)}. Something that the first ` +
