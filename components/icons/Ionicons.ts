@@ -52,6 +52,7 @@ const glyphMap = {
   'funnel-outline': 62258,
   heart: 62314,
   'heart-outline': 62327,
+  home: 62338,
   'home-outline': 62339,
   image: 62350,
   'images-outline': 62354,
