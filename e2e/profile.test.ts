@@ -104,4 +104,64 @@ describe('profiles in the browser', () => {
       signedIn(BOB),
     );
   });
+
+  it('edit profile: a new name and Germany typed as "germ", then Update; the profile shows the name', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
+        await hideBuildBanner(page);
+        await page.getByTestId('menu-button').first().click();
+        await page.getByTestId('menu-settings').click();
+        await page.getByTestId('settings-row-EditProfile').click();
+        await page.getByTestId('edit-fullname').waitFor({ state: 'visible', timeout: 20000 });
+        await page.waitForFunction(() => (document.querySelector('[data-testid="edit-fullname"]') as HTMLInputElement | null)?.value === 'Alice Tan', undefined, { timeout: 15000 });
+        await page.getByTestId('edit-fullname').fill('Alice Renamed');
+        await page.getByTestId('edit-country').click();
+        await page.getByTestId('country-list-search').fill('germ');
+        await page.getByTestId('search-list-item-4').click();
+        await page.getByTestId('edit-country-text').getByText('Germany').waitFor({ timeout: 10000 });
+        await page.getByTestId('edit-update').click();
+        await page.getByTestId('settings-screen').waitFor({ state: 'visible', timeout: 15000 });
+        const me = (await api(server, 'GET', 'api/user/1', { token: ALICE.token })).body as { data: { user_info: { fullname: string; country: { id: number } | null } } };
+        assert.equal(me.data.user_info.fullname, 'Alice Renamed');
+        assert.equal(me.data.user_info.country?.id, 4);
+        await page.getByTestId('settings-back').click();
+        await page.getByTestId('tab-Profile').click();
+        await page.getByTestId('profile-name').getByText('Alice Renamed').waitFor({ timeout: 15000 });
+        assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
+
+  it('password: request a code, read it through the control, set a new password and sign in with it', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
+        await hideBuildBanner(page);
+        await page.getByTestId('menu-button').first().click();
+        await page.getByTestId('menu-settings').click();
+        await page.getByTestId('settings-row-ChangePassword').click();
+        await page.getByTestId('password-forgot').click({ timeout: 20000 });
+        await page.getByTestId('password-code-note').getByText('alice@example.com', { exact: false }).waitFor({ timeout: 15000 });
+        const users = (await api(server, 'GET', '__control/table/users')).body as { data: { userID: number; passwordCode?: string }[] };
+        const code = users.data.find((u) => u.userID === 1)!.passwordCode!;
+        await page.getByTestId('password-code').fill(code);
+        await page.getByTestId('password-newPassword').fill('a-new-secret');
+        await page.getByTestId('password-confirmPassword').fill('a-new-secret');
+        await page.getByTestId('password-save').click();
+        await page.getByText('Your password has been updated.').waitFor({ timeout: 15000 });
+        const signIn = await api(server, 'POST', 'api/login', { body: { platform: 'app', loginTypeID: 1, username: 'alice@example.com', password: 'a-new-secret' } });
+        assert.equal((signIn.body as { success: boolean }).success, true);
+        assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      },
+      '/',
+      signedIn(ALICE),
+    );
+  });
 });

@@ -27,6 +27,10 @@ export type PickImageOptions = {
 
 export type CaptureOptions = {
   mediaTypes: 'images' | 'videos';
+  /** Let the person crop the photo before it is used. */
+  allowsEditing?: boolean;
+  /** Crop aspect as [width, height]. */
+  aspect?: [number, number];
   quality?: number;
   /** The longest video, in seconds. */
   videoMaxDuration?: number;
@@ -75,12 +79,13 @@ export async function pickImages(options: PickImageOptions = {}): Promise<Upload
   }
 }
 
-/** Takes a photo or records a video with the system camera, without its own editing step; null when cancelled. */
+/** Takes a photo or records a video with the system camera, with a crop step when asked; null when cancelled. */
 export async function capture(options: CaptureOptions): Promise<UploadFile[] | null> {
   try {
     const result = await (await picker()).launchCameraAsync({
       mediaTypes: [options.mediaTypes],
-      allowsEditing: false,
+      allowsEditing: options.allowsEditing ?? false,
+      ...(options.aspect ? { aspect: options.aspect } : {}),
       ...(options.quality !== undefined ? { quality: options.quality } : {}),
       ...(options.videoMaxDuration !== undefined ? { videoMaxDuration: options.videoMaxDuration } : {}),
     });

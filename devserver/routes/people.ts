@@ -9,6 +9,7 @@ import { activeMember, findChat, chatRequests } from '../chatStore';
 import { bearerToken } from '../http';
 import type { Routes } from '../server';
 import { checkRecordSize, limitTable, type DevState, type User } from '../state';
+import { COUNTRIES, GENDERS } from '../profileTables';
 import { isFollowing, type StoredFollow } from './user';
 
 limitTable('blocks', { maxRows: 50_000, maxRecordChars: 256 });
@@ -17,8 +18,6 @@ limitTable('supportTickets', { maxRows: 10_000 });
 
 const PAGE_SIZE = 15;
 const MAX_LIMIT = 100;
-const GENDERS = [{ id: 1, gender: 'Male' }, { id: 2, gender: 'Female' }, { id: 3, gender: 'Other' }];
-const COUNTRIES = [{ id: 1, country: 'Malaysia', iso: 'MY' }, { id: 2, country: 'Singapore', iso: 'SG' }, { id: 3, country: 'Japan', iso: 'JP' }];
 const PASSWORD_CODE = '246810';
 
 const blocks = (state: DevState) => state.table<StoredBlock>('blocks');

@@ -3,6 +3,7 @@ import { asFlag, asID, asObject, asText } from '../body';
 import type { Routes } from '../server';
 import type { DevState, User } from '../state';
 import { findUpload } from './media';
+import { COUNTRIES, GENDERS } from '../profileTables';
 
 type Interest = { id: number; interest: string; status: number };
 
@@ -48,22 +49,74 @@ export function register({ api }: Routes): void {
         }
         changes.interestID = ids.join(',');
       }
-      if ('referralCode' in form) {
+      // The profile editor sends the whole form: an empty code, or the one already recorded, changes nothing.
+      if ('referralCode' in form && !sameReferral(state, me, form.referralCode)) {
         const refused = referralRefusal(state, me, form.referralCode);
         if (typeof refused === 'string') return fail(refused, 422);
         changes.referralID = String(refused.userID);
       }
-      if ('profilePicture' in form) {
-        const upload = findUpload(state, form.profilePicture, me.userID);
-        if (!upload) return fail('The selected profile picture is invalid.', 422);
-        changes.profilePicture = upload.filename;
+      for (const [key, label] of [['profilePicture', 'profile picture'], ['coverPicture', 'cover picture']] as const) {
+        if (!(key in form)) continue;
+        const value = form[key];
+        if (value === null || value === '') changes[key] = null;
+        else if (value !== me[key]) {
+          const upload = findUpload(state, value, me.userID);
+          if (!upload) return fail(`The selected ${label} is invalid.`, 422);
+          changes[key] = upload.filename;
+        }
       }
+      const refused = profileFields(form, changes);
+      if (refused) return fail(refused, 422);
 
       Object.assign(me, changes);
       return ok(publicProfile(me), 'Profile updated successfully');
     },
     { auth: true },
   );
+}
+
+/** What the profile editor sends besides pictures, codes and interests; a refusal names the first bad field. */
+function profileFields(form: Record<string, unknown>, changes: Partial<User>): string | undefined {
+  if ('fullname' in form) {
+    const name = asText(form.fullname)?.trim();
+    if (!name || Array.from(name).length > 20) return 'The fullname field must be 1 to 20 characters.';
+    changes.fullname = name;
+  }
+  if ('biography' in form) {
+    const bio = asText(form.biography) ?? '';
+    if (Array.from(bio).length > 120) return 'The biography may not be greater than 120 characters.';
+    changes.biography = bio;
+  }
+  if ('contactNo' in form) {
+    const phone = asText(form.contactNo) ?? '';
+    if (phone.length > 20) return 'The contact no is invalid.';
+    changes.contactNo = phone;
+  }
+  if ('dob' in form) {
+    const dob = asText(form.dob) ?? '';
+    if (dob !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(dob)) return 'The dob is not a valid date.';
+    changes.dob = dob;
+  }
+  if ('walletAddress' in form) {
+    const wallet = asText(form.walletAddress) ?? '';
+    if (wallet !== '' && !/^0x[0-9a-fA-F]{40}$/.test(wallet)) return 'Invalid wallet address.';
+    changes.walletAddress = wallet;
+  }
+  for (const [key, rows] of [['genderID', GENDERS], ['countryID', COUNTRIES]] as const) {
+    if (!(key in form)) continue;
+    const id = form[key] === null ? null : asID(form[key]);
+    if (id === undefined || (id !== null && !rows.some((r) => r.id === id))) return `The selected ${key === 'genderID' ? 'gender' : 'country'} is invalid.`;
+    changes[key] = id;
+  }
+  return undefined;
+}
+
+/** The code already recorded for this user (its referrer's username), or no code at all. */
+function sameReferral(state: DevState, me: User, value: unknown): boolean {
+  const code = (asText(value) ?? '').trim().toLowerCase();
+  if (code === '') return true;
+  const recorded = typeof me.referralID === 'string' && me.referralID !== '' ? state.findUser(me.referralID) : undefined;
+  return !!recorded && recorded.username.toLowerCase() === code;
 }
 
 /** The referrer of a code (another member's username), or why the code is refused. */

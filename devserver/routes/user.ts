@@ -4,6 +4,7 @@ import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
 import { publicURL } from './media';
 import { notify } from './notification';
+import { COUNTRIES, GENDERS } from '../profileTables';
 import { posts as storedPosts, canSeePost } from './post';
 
 type Interest = { id: number; interest: string; status: number };
@@ -16,6 +17,21 @@ function interestLinks(state: DevState, user: User) {
     const row = rows.find((r) => r.id === id);
     return row ? [{ interestID: id, interest: { id: row.id, interest: row.interest } }] : [];
   });
+}
+
+/** The private profile fields the editor shows its owner. */
+function ownFields(state: DevState, user: User) {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const referrer = text(user.referralID) ? state.findUser(text(user.referralID)) : undefined;
+  return {
+    email: user.email,
+    contactNo: text(user.contactNo),
+    dob: text(user.dob),
+    walletAddress: text(user.walletAddress),
+    gender: GENDERS.find((g) => g.id === user.genderID) ?? null,
+    country: COUNTRIES.find((c) => c.id === user.countryID) ?? null,
+    referral: referrer ? { id: referrer.userID, user_info: { username: referrer.username, fullname: referrer.fullname } } : null,
+  };
 }
 
 /** Who follows whom; one row per pair. */
@@ -98,6 +114,8 @@ function userDetail(state: DevState, user: User, me: User, host: string | undefi
       biography: text(user.biography),
       coverPicture: text(user.coverPicture) || null,
       coverPictureURL: text(user.coverPicture) ? publicURL(host, text(user.coverPicture)) : null,
+      // What only the account itself may see of its profile.
+      ...(own ? ownFields(state, user) : {}),
     },
   };
 }
