@@ -89,9 +89,15 @@ export async function appInit({ setBanner, wait = sleep }: StartHooks): Promise<
     await traced('theme', () => store.dispatch(loadThemePreference()));
     await traced('language', () => store.dispatch(loadLanguagePreference()));
     await traced('tracking', () => requestTrackingPermission().catch(ignore));
-    // The chain after the wait ends in one of the two navigators: fetch both while the app waits.
-    void preloadLazy('AuthStack', 'AppStack');
-    await traced('wait', () => wait(1000));
+    // The chain after the wait ends in one of the two navigators: load both while the app waits. The timer starts
+    // first: on a phone the import runs the modules at once.
+    const waited = traced('wait', () => wait(1000));
+    try {
+      void preloadLazy('AuthStack', 'AppStack');
+    } catch {
+      // a navigator that fails to load here is loaded again when it is opened
+    }
+    await waited;
   } catch (error) {
     debugLog.warn(`App start failed: ${error instanceof Error ? error.message : 'unknown error'}`);
   }
