@@ -98,7 +98,7 @@ export const muteChat = (chatID: unknown, isMuted: boolean) => Api.put(apiPath('
 export const archiveChat = (chatID: unknown, isArchived: boolean) =>
   Api.put(apiPath('chat', chatID, 'archive'), { isArchived: isArchived ? 1 : 0 });
 export const clearChat = (chatID: unknown) => Api.put(apiPath('chat', chatID, 'clear'));
-export const setChatPermissions = (chatID: unknown, body: PermissionsBody) =>
+export const setChatPermissions = (chatID: unknown, body: Partial<PermissionsBody>) =>
   Api.put(apiPath('chat', chatID, 'permissions'), permissionsBody(body));
 export const transferOwnership = (chatID: unknown, userID: unknown) => Api.put(apiPath('chat', chatID, 'owner'), ownerBody(userID));
 export const joinChat = (chatID: unknown) => Api.post(apiPath('chat', chatID, 'join'));

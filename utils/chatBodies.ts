@@ -60,4 +60,9 @@ export const addPeopleBody = (userIDs: readonly unknown[]) => ({ userIDs: idList
 export const adminBody = (isAdmin: boolean) => ({ isAdmin: flag(isAdmin) });
 export const ownerBody = (userID: unknown) => ({ userID });
 export const reportBody = (reasonID: unknown, remark: string) => ({ reasonID, remark });
-export const permissionsBody = (p: PermissionsBody): PermissionsBody => ({ add: p.add, edit: p.edit, send: p.send, links: p.links });
+/** The levels in their fixed order; a key without a level is left out. */
+export function permissionsBody(p: Partial<PermissionsBody>): Partial<PermissionsBody> {
+  const body: Partial<PermissionsBody> = {};
+  for (const key of ['add', 'edit', 'send', 'links'] as const) if (p[key] !== undefined) body[key] = p[key];
+  return body;
+}

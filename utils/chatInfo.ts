@@ -2,12 +2,12 @@
  * What the chat information screen shows for one chat and one viewer: the derived values, the rows of its
  * cards, the leave notice and the first tab. Pure, so every case is a table test.
  */
-import { activeMembers, chatTypeOf, ChatTypes, getMemberCount, type Chat, type Member } from './chatRecords';
+import { activeMembers, chatTypeOf, ChatTypes, getMemberCount, type Chat, type Invitation, type Member } from './chatRecords';
 import { isOn } from './chatList';
 import { isSelfChat, type Translate } from './chatRules';
 import { isFlagOne } from './flags';
 import { sameID } from './ids';
-import { canGroupDo, isManager, sortMembers } from './memberRoles';
+import { canGroupDo, isManager, sortMembers, type MemberAction, type MemberRole } from './memberRoles';
 import type { UserInfo } from './userRecords';
 
 export type ChatInfoTab = 'info' | 'members' | 'permissions';
@@ -150,3 +150,70 @@ export function getInfoTitle(chat: Chat | null, t: Translate): string {
 export function memberCountText(count: number, t: Translate): string {
   return count === 1 ? t('1 member') : t('{{count}} members', { count });
 }
+
+// Members, requests and permissions
+
+export const ROLE_LABELS: Record<MemberRole, string> = { owner: 'Owner', admin: 'Admin', member: 'Member' };
+
+export const MEMBER_ACTION_LABELS: Record<MemberAction, string> = {
+  makeAdmin: 'Make admin',
+  removeAdmin: 'Remove admin',
+  transferOwner: 'Transfer ownership',
+  remove: 'Remove',
+};
+
+/** A community's waiting join requests and sent invitations, shown to its managers only. */
+export function getRequestSections(chat: Chat, view: ChatInfoView): { joinRequests: Invitation[]; pendingInvites: Invitation[] } {
+  if (view.kind !== 'community' || !view.isManager) return { joinRequests: [], pendingInvites: [] };
+  const all = chat.invitations ?? [];
+  return {
+    joinRequests: all.filter((inv) => Number(inv.invitationType) === 2),
+    pendingInvites: all.filter((inv) => Number(inv.invitationType) === 1),
+  };
+}
+
+/** What confirming an answer to a request asks and how its button looks. */
+export function getInvitationConfirm(invitationType: unknown, accept: boolean, t: Translate) {
+  if (Number(invitationType) === 1) {
+    return { title: `${t('Cancel Invite')}?`, message: t('Are you sure you want to cancel this invitation?'), action: t('Cancel Invite'), destructive: true };
+  }
+  return accept
+    ? { title: `${t('Accept Request')}?`, message: t('Are you sure you want to accept this request?'), action: t('Accept'), destructive: false }
+    : { title: `${t('Reject Request')}?`, message: t('Are you sure you want to reject this request?'), action: t('Reject'), destructive: true };
+}
+
+export type PermissionKey = 'add' | 'edit' | 'send' | 'links';
+export const PERMISSION_KEYS: readonly PermissionKey[] = ['add', 'edit', 'send', 'links'];
+export const PERMISSION_LABELS: Record<PermissionKey, string> = {
+  add: 'Add members',
+  edit: 'Edit group info',
+  send: 'Send messages',
+  links: 'Create invite links',
+};
+export const PERMISSION_LEVELS = ['everyone', 'admins', 'owner'] as const;
+export const LEVEL_LABELS: Record<(typeof PERMISSION_LEVELS)[number], string> = { everyone: 'Everyone', admins: 'Admins', owner: 'Owner only' };
+
+const isLevel = (value: unknown): value is (typeof PERMISSION_LEVELS)[number] =>
+  typeof value === 'string' && (PERMISSION_LEVELS as readonly string[]).includes(value);
+
+/** The level in force for a key, or null when the record has none that we know. */
+export function levelOf(chat: Chat, key: PermissionKey): (typeof PERMISSION_LEVELS)[number] | null {
+  const value = chat.permissions?.[key];
+  return isLevel(value) ? value : null;
+}
+
+/** The body that sets one key to a new level; null when that level is already in force. */
+export function nextPermissions(chat: Chat, key: PermissionKey, level: string): Partial<Record<PermissionKey, string>> | null {
+  if (!isLevel(level) || chat.permissions?.[key] === level) return null;
+  const body: Partial<Record<PermissionKey, string>> = {};
+  for (const k of PERMISSION_KEYS) {
+    const current = chat.permissions?.[k];
+    if (typeof current === 'string' && current !== '') body[k] = current;
+  }
+  body[key] = level;
+  return body;
+}
+
+/** Only a group's owner and admins change its levels. */
+export const mayChangePermissions = (view: ChatInfoView) => view.kind === 'group' && view.isManager;
+

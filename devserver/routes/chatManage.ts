@@ -181,11 +181,16 @@ export function register({ api }: Routes): void {
       if (!isManager(found.mine)) return fail('Only the owner and admins can change permissions.', 403);
       const form = asObject(body);
       const next: Record<string, string> = { ...(found.chat.permissions ?? {}) };
+      // A key left out keeps its level; at least one must come.
+      let given = 0;
       for (const key of ['add', 'edit', 'send', 'links']) {
         const level = form?.[key];
+        if (level === undefined) continue;
         if (typeof level !== 'string' || !LEVELS.has(level)) return fail('The given data was invalid.', 422);
         next[key] = level;
+        given += 1;
       }
+      if (given === 0) return fail('The given data was invalid.', 422);
       found.chat.permissions = next;
       changed(realtime, found.chat);
       return ok();

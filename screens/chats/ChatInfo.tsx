@@ -1,6 +1,6 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,10 +8,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { usePalette } from '../../store';
+import type { ID } from '../../utils/chatRecords';
 import { getChatInfoView, getDirectRows, getInfoRows, getInfoTitle, type ChatInfoTab } from '../../utils/chatInfo';
+import { ChatInfoMembers, ChatInfoPermissions } from './ChatInfoMembers';
 import { ChatInfoAbout, ChatInfoCards, ChatInfoHero, ChatInfoTabs } from './ChatInfoParts';
 import { useChatInfo } from './useChatInfo';
 import { useChatInfoActions } from './useChatInfoActions';
+import { useMemberActions } from './useMemberActions';
 
 const GROUP_TABS: ChatInfoTab[] = ['info', 'members', 'permissions'];
 const COMMUNITY_TABS: ChatInfoTab[] = ['info', 'members'];
@@ -21,7 +24,7 @@ export default function ChatInfo() {
   const palette = usePalette();
   const { t } = useTranslation();
   const { top } = useSafeAreaInsets();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { chatID } = useRoute<RouteProp<RootStackParamList, 'ChatInfo'>>().params;
   const info = useChatInfo(chatID);
   const { chat, me } = info;
@@ -34,6 +37,15 @@ export default function ChatInfo() {
     setBlocked: info.setBlocked,
     getChatDetail: info.getChatDetail,
   });
+  const members = useMemberActions({
+    chatID,
+    chat,
+    view,
+    getChatDetail: info.getChatDetail,
+    runAction: actions.runAction,
+    confirm: actions.confirm,
+  });
+  const openUser = useCallback((userID: ID) => navigation.navigate('UserProfile', { userID }), [navigation]);
 
   const renderContent = () => {
     if (!chat || !view) return null;
@@ -48,11 +60,20 @@ export default function ChatInfo() {
             <ChatInfoAbout description={chat.chatDesc ?? ''} creatorName={view.creatorName} palette={palette} />
             <ChatInfoCards cards={getInfoRows(view, t)} palette={palette} onPress={actions.handleRow} />
           </>
+        ) : tab === 'members' ? (
+          <ChatInfoMembers
+            chat={chat}
+            view={view}
+            me={me}
+            palette={palette}
+            onOpenUser={openUser}
+            onAdd={() => navigation.navigate('NewGroup', { chatID, mode: 'add' })}
+            onInvite={() => navigation.navigate('Search', { isInvite: true, chatID })}
+            onMenu={members.handleMemberMenu}
+            onAnswer={members.handleInvitation}
+          />
         ) : (
-          // The member list and the permission levels come with their own screen part.
-          <View testID={`chat-info-${tab}-placeholder`} style={styles.placeholder}>
-            <Text style={{ color: palette.label }}>{t(tab === 'members' ? 'Members' : 'Permissions')}</Text>
-          </View>
+          <ChatInfoPermissions chat={chat} view={view} palette={palette} onPress={members.handlePermissionRowPress} />
         )}
       </>
     );
@@ -82,6 +103,7 @@ export default function ChatInfo() {
         </ScrollView>
       )}
       {actions.overlays}
+      {members.overlays}
     </View>
   );
 }
@@ -93,5 +115,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
   error: { textAlign: 'center', marginTop: 40, paddingHorizontal: 24 },
   content: { paddingBottom: 32 },
-  placeholder: { alignItems: 'center', paddingVertical: 40 },
 });

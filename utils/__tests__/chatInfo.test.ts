@@ -1,4 +1,7 @@
-import { getChatInfoView, getDirectRows, getFirstTab, getInfoRows, getLeavePlan, memberCountText } from '../chatInfo';
+import {
+  getChatInfoView, getDirectRows, getFirstTab, getInfoRows, getInvitationConfirm, getLeavePlan, getRequestSections, levelOf,
+  memberCountText, nextPermissions, type PermissionKey,
+} from '../chatInfo';
 import { normaliseChat, type Chat } from '../chatRecords';
 
 const t = (key: string, values?: Record<string, unknown>) =>
@@ -102,5 +105,46 @@ describe('the first tab', () => {
     ['a group never', 3, { isOwner: 1 }, asking, 'info'],
   ])('%s', (_name, chatType, mine, invitations, tab) => {
     expect(getFirstTab(chatOf({ id: 9, chatType, members: [member(1, mine)], invitations }), '1')).toBe(tab);
+  });
+});
+
+describe('requests and permissions', () => {
+  const invitations = [{ userID: 5, invitationType: 2 }, { userID: 6, invitationType: 1 }, { userID: 7, invitationType: '2' }];
+  const sections = (chatType: number, mine: Raw) => {
+    const chat = chatOf({ id: 9, chatType, members: [member(1, mine)], invitations });
+    const { joinRequests, pendingInvites } = getRequestSections(chat, getChatInfoView(chat, ME));
+    return [joinRequests.map((r) => r.userID), pendingInvites.map((r) => r.userID)];
+  };
+  it.each([
+    ['a community admin sees both, in the server’s order', 2, { isAdmin: 1 }, [[5, 7], [6]]],
+    ['a community member sees none', 2, {}, [[], []]],
+    ['a group never, even with invitations', 3, { isOwner: 1 }, [[], []]],
+  ])('%s', (_name, chatType, mine, expected) => {
+    expect(sections(chatType, mine)).toEqual(expected);
+  });
+
+  it.each([
+    [1, false, 'Cancel Invite?', 'Cancel Invite', true],
+    [1, true, 'Cancel Invite?', 'Cancel Invite', true],
+    [2, true, 'Accept Request?', 'Accept', false],
+    ['2', false, 'Reject Request?', 'Reject', true],
+  ])('the confirmation of type %s, accept %s', (type, accept, title, action, destructive) => {
+    expect(getInvitationConfirm(type, accept, t)).toMatchObject({ title, action, destructive });
+  });
+
+  const group = (permissions: Raw | null) => chatOf({ id: 9, chatType: 3, permissions, members: [member(1)] });
+  it.each([
+    ['changes one key and keeps the others', { add: 'admins', edit: 'owner', send: 'everyone', links: 'admins' }, 'send', 'admins', { add: 'admins', edit: 'owner', send: 'admins', links: 'admins' }],
+    ['the level in force sends nothing', { add: 'admins', edit: 'owner', send: 'everyone', links: 'admins' }, 'edit', 'owner', null],
+    ['a key without a level is left out', { add: 'admins', send: 'everyone' }, 'add', 'everyone', { add: 'everyone', send: 'everyone' }],
+    ['no permissions at all', null, 'links', 'owner', { links: 'owner' }],
+    ['an unknown level is never sent', { add: 'admins' }, 'add', 'nobody', null],
+  ])('%s', (_name, permissions, key, level, body) => {
+    expect(nextPermissions(group(permissions), key as PermissionKey, level)).toEqual(body);
+  });
+
+  it('shows "-" for a missing or unknown level', () => {
+    const chat = group({ add: 'admins', edit: 'sometimes' });
+    expect([levelOf(chat, 'add'), levelOf(chat, 'edit'), levelOf(chat, 'send')]).toEqual(['admins', null, null]);
   });
 });

@@ -138,7 +138,7 @@ describe('loading the chat information', () => {
     };
     await openInfo();
     expect(screen.getByTestId('chat-info-title')).toHaveTextContent('Community Info', { exact: false });
-    expect(screen.getByTestId('chat-info-members-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('chat-info-members')).toBeTruthy();
     expect(screen.queryByTestId('chat-info-tab-permissions')).toBeNull();
     expect(screen.getByTestId('verified-badge')).toBeTruthy();
     await press('chat-info-tab-info');
@@ -383,5 +383,125 @@ describe('odd records', () => {
     if (below) expect(screen.getByTestId('chat-info-below')).toHaveTextContent(below);
     else expect(screen.queryByTestId('chat-info-below')).toBeNull();
     expect(screen.getByTestId('chat-info-row-report')).toBeTruthy();
+  });
+});
+
+describe('the Members tab', () => {
+  const optionTexts = () =>
+    [0, 1, 2].map((i) => screen.queryByTestId(`member-actions-option-${i}`)).filter((el) => el !== null).map((el) => {
+      const texts: string[] = [];
+      const walk = (node: { children?: unknown[] } | string) => {
+        if (typeof node === 'string') texts.push(node);
+        else for (const child of node.children ?? []) walk(child as never);
+      };
+      walk(el as never);
+      return texts.join('');
+    });
+
+  it('menus follow the roles: none on my own row or the owner’s; an owner’s on an admin and on a member', async () => {
+    chat = { ...GROUP, members: [member(ME, { isOwner: 1 }), member(2, { isAdmin: 1 }), member(3)] };
+    await openInfo();
+    await press('chat-info-tab-members');
+    expect(screen.getByTestId('member-name-1')).toHaveTextContent('Person 1 (You)');
+    expect(screen.getByTestId('member-role-1')).toHaveTextContent('Owner');
+    expect(screen.getByTestId('member-role-2')).toHaveTextContent('Admin');
+    expect(screen.queryByTestId('member-menu-1')).toBeNull();
+    await press('member-menu-2');
+    expect(optionTexts()).toEqual(['Remove admin', 'Transfer ownership', 'Remove']);
+    await press('member-actions-option-0');
+    await waitFor(() => expect(calls('PUT', 'chat/7/member/2').map((c) => c.body)).toEqual([{ isAdmin: 0 }]));
+    await press('member-menu-3');
+    expect(optionTexts()).toEqual(['Make admin', 'Transfer ownership', 'Remove']);
+  });
+
+  it('an admin may only remove plain members, after asking', async () => {
+    await openInfo();
+    await press('chat-info-tab-members');
+    expect(screen.queryByTestId('member-menu-2')).toBeNull();
+    await press('member-menu-3');
+    expect(optionTexts()).toEqual(['Remove']);
+    await press('member-actions-option-0');
+    expect(await screen.findByText('Remove Member?', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('chat-info-confirm-option-0')).toHaveStyle({ backgroundColor: '#E82323' });
+    await confirmSheet();
+    expect(calls('DELETE', 'chat/7/member/3')).toHaveLength(1);
+    expect(chatLoads()).toBe(2);
+  });
+
+  it('handing over ownership confirms in the primary look, and a refusal keeps the list', async () => {
+    chat = { ...GROUP, members: [member(ME, { isOwner: 1 }), member(3)] };
+    answers['PUT chat/7/owner'] = () => refused('Only the owner can hand over the chat.');
+    await openInfo();
+    await press('chat-info-tab-members');
+    await press('member-menu-3');
+    await press('member-actions-option-1');
+    expect(await screen.findByText('Person 3 will become the owner. You will stay an admin.', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByTestId('chat-info-confirm-option-0')).toHaveStyle({ backgroundColor: '#25cc1c' });
+    await confirmSheet();
+    expect(calls('PUT', 'chat/7/owner').map((c) => c.body)).toEqual([{ userID: 3 }]);
+    await waitFor(() => expect(hosts.alerts).toEqual([{ title: 'Error', message: 'Only the owner can hand over the chat.' }]));
+    expect(chatLoads()).toBe(1);
+  });
+
+  it('a community shows its managers the requests and invitations; answers go as PUT, a cancelled invitation as DELETE', async () => {
+    chat = {
+      id: 7, chatType: 2, chatName: 'Readers',
+      members: [member(ME, { isOwner: 1 }), member(2)],
+      invitations: [{ userID: 8, invitationType: 2, user: user(8, 'Asker Eight') }, { userID: 9, invitationType: 1, user: { id: 9 } }],
+    };
+    await openInfo();
+    expect(screen.getByText('Pending Requests')).toBeTruthy();
+    expect(screen.getByText('Pending Invites')).toBeTruthy();
+    expect(screen.queryByTestId('request-accept-1-9')).toBeNull();
+    await press('request-accept-2-8');
+    expect(screen.getByText('Accept Request?')).toBeTruthy();
+    await confirmSheet();
+    expect(calls('PUT', 'chatRequest').map((c) => c.body)).toEqual([{ invitationType: 2, chatID: 7, userID: 8, actionType: 1 }]);
+    await press('request-reject-1-9');
+    expect(screen.getByText('Cancel Invite?')).toBeTruthy();
+    await confirmSheet();
+    expect(calls('DELETE', 'chatRequest').map((c) => Object.fromEntries(c.query))).toEqual([{ invitationType: '1', chatID: '7', userID: '9', actionType: '0' }]);
+  });
+
+  it('a group shows no request sections even with invitations', async () => {
+    chat = { ...GROUP, invitations: [{ userID: 8, invitationType: 2 }] };
+    await openInfo();
+    await press('chat-info-tab-members');
+    expect(screen.queryByText('Pending Requests')).toBeNull();
+    expect(screen.queryByTestId('request-row-2-8')).toBeNull();
+  });
+});
+
+describe('the Permissions tab', () => {
+  it('shows the levels, sends only a change, and only the keys present', async () => {
+    chat = { ...GROUP, permissions: { add: 'admins', edit: 'owner', send: 'everyone' } };
+    await openInfo();
+    await press('chat-info-tab-permissions');
+    expect(['add', 'edit', 'send', 'links'].map((k) => screen.getByTestId(`permission-level-${k}`).props.children)).toEqual(['Admins', 'Owner only', 'Everyone', '-']);
+    await press('permission-row-edit');
+    await press('permission-levels-option-2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(calls('PUT', 'chat/7/permissions')).toHaveLength(0);
+    await press('permission-row-send');
+    await press('permission-levels-option-1');
+    await waitFor(() => expect(calls('PUT', 'chat/7/permissions').map((c) => c.body)).toEqual([{ add: 'admins', edit: 'owner', send: 'admins' }]));
+    await waitFor(() => expect(chatLoads()).toBe(2));
+  });
+
+  it('a refusal shows the message and the old level stays; a plain member cannot press the rows', async () => {
+    answers['PUT chat/7/permissions'] = () => refused('Only the owner and admins can change permissions.');
+    await openInfo();
+    await press('chat-info-tab-permissions');
+    await press('permission-row-add');
+    await press('permission-levels-option-0');
+    await waitFor(() => expect(hosts.alerts).toEqual([{ title: 'Error', message: 'Only the owner and admins can change permissions.' }]));
+    expect(screen.getByTestId('permission-level-add').props.children).toBe('Admins');
+
+    chat = { ...GROUP, members: [member(ME), member(2, { isOwner: 1 })] };
+    await act(async () => emitChatEvent(echo.last(), ME, 'ChatUpdated', { chatID: 7 }));
+    await flush();
+    expect(screen.getByText('Only owners and admins can change these permissions.')).toBeTruthy();
+    await press('permission-row-add');
+    expect(screen.queryByTestId('permission-levels-option-0')).toBeNull();
   });
 });
