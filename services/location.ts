@@ -3,7 +3,13 @@ import type { LocationObject } from 'expo-location';
 // Loaded on first use: the start-up chain asks for a position late, and the web build of the module is some 12 kB.
 const loadLocation = () => import('expo-location');
 
+import { reverseGeocodeCountries, type Place } from './geocoder';
+
 export type Position = { latitude: number; longitude: number };
+export type { Place } from './geocoder';
+
+/** A last known fix younger than this is good enough for a country or an outlet distance. */
+export const LAST_KNOWN_MAX_AGE_MS = 60000;
 
 function toPosition(fix: LocationObject | null | undefined): Position | null {
   const latitude = fix?.coords?.latitude;
@@ -22,6 +28,8 @@ export const location = {
       return false;
     }
   },
+  /** The foreground permission's status ("granted", "denied", …) without asking; throws when it cannot be read. */
+  foregroundStatus: async (): Promise<string> => (await Location.getForegroundPermissionsAsync()).status,
   /** Asks for the foreground location permission; the answer's status. */
   requestForegroundPermission: async (): Promise<string> =>
     (await (await loadLocation()).requestForegroundPermissionsAsync()).status,
@@ -36,4 +44,14 @@ export const location = {
     if (!position) throw new Error('no position');
     return position;
   },
+  /**
+   * A position for a lookup: null while the location services are off, else the last known fix no older than
+   * a minute, else a fresh balanced one (which throws when there is none).
+   */
+  async readPosition(): Promise<Position | null> {
+    if (!(await Location.hasServicesEnabledAsync())) return null;
+    return (await location.lastKnown(LAST_KNOWN_MAX_AGE_MS)) ?? (await location.current());
+  },
+  /** The places at a position, each with its ISO country code when the geocoder knows one. */
+  reverseGeocode: (position: Position): Promise<Place[]> => reverseGeocodeCountries(position),
 };

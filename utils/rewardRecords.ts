@@ -1,4 +1,12 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+import { isFlagOne } from './flags';
 import { asRecord, readText } from './records';
+import { formatDate, parseMoment } from './time';
+import { readID, type ID } from './userRecords';
+
+dayjs.extend(utc);
 
 /**
  * The few fields of game, achievement and reward records that shared display texts read.
@@ -35,10 +43,77 @@ export type Achievement = {
   prizeExpiresAt?: string;
 };
 
+/** One outlet of a reward's merchant. */
+export type Outlet = {
+  id: ID | null;
+  outlet: string;
+  /** Kilometres; null when the server gives none. */
+  distance: number | null;
+  isAvailable: boolean;
+};
+
+/**
+ * A reward as a list row or a detail. The saved-voucher fields (`voucherID` … `voucherCode`) are filled only
+ * from a detail asked for with a voucher id; a caller in offer mode ignores them.
+ */
 export type Reward = {
+  id: ID | null;
+  rewardName: string;
+  rewardDesc: string;
+  rewardTerm: string;
+  image: string;
+  imageURL: string;
   redemptionRequirement: string;
   pointsRequired: number;
+  isLuckyDraw: boolean;
+  isPrivate: boolean;
+  /** `status` 1, also as text. */
+  isActive: boolean;
+  startDate: string;
+  endDate: string;
+  /** Only the number 0 means no stock. */
+  soldOut: boolean;
+  redeemLimit?: number;
+  userClaimedCount?: number;
+  pointBalance: number;
+  entryCodes: string[];
+  merchantName: string;
+  outlets: Outlet[];
+  voucherID: ID | null;
+  isRedeemed: boolean;
+  /** Unix seconds; absent when the server recorded no redemption. */
+  redeemedAt?: number;
+  voucherCode: string;
 };
+
+/** One row of the user's saved vouchers and lucky-draw entries. */
+export type SavedVoucher = {
+  id: ID | null;
+  rewardID: ID | null;
+  isRedeemed: boolean;
+  reward: Reward;
+};
+
+/** The `data` of a claim's answer; which fields are present decides what the voucher screen does next. */
+export type SaveVoucherResult = {
+  pointsSpent: number;
+  pointBalance: number;
+  hasPointsShort: boolean;
+  hasPointsRequired: boolean;
+};
+
+/** How a reward is paid for; "" only as the Promo filter's "every kind". */
+export type RedemptionRequirement = 'POINTS' | 'FREE' | '';
+
+/** The footer's status labels, each a translation key. */
+export type VoucherState =
+  | 'Voucher Claimed'
+  | 'Fully Redeemed'
+  | 'Entry Confirmed'
+  | 'Draw Closed'
+  | 'Sold Out'
+  | 'Entry Limit Reached';
+
 
 /** A finite number, or a text holding one; anything else is absent. */
 export function asNumber(v: unknown): number | undefined {
@@ -89,10 +164,91 @@ export function normaliseAchievement(value: unknown): Achievement {
   };
 }
 
+const readAmount = (v: unknown): number => asNumber(v) ?? 0;
+
+function normaliseOutlet(value: unknown): Outlet | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  const distance = r.distance === null || r.distance === undefined ? null : (asNumber(r.distance) ?? null);
+  return { id: readID(r.id), outlet: readText(r.outlet), distance, isAvailable: isFlagOne(r.isAvailable) };
+}
+
+function readCodes(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((code) => readText(code)).filter((code) => code !== '');
+}
+
+/** Unix seconds from seconds or milliseconds, as numbers or digit texts; anything else is absent. */
+function readUnixSeconds(value: unknown): number | undefined {
+  const moment = typeof value === 'number' || (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) ? parseMoment(value) : null;
+  return moment ? Math.floor(moment.valueOf() / 1000) : undefined;
+}
+
 export function normaliseReward(value: unknown): Reward {
   const r = asRecord(value) ?? {};
+  const merchant = asRecord(r.merchant) ?? {};
+  const outlets = Array.isArray(merchant.outlets) ? merchant.outlets.map(normaliseOutlet).filter((o): o is Outlet => o !== null) : [];
   return {
+    id: readID(r.id),
+    rewardName: readText(r.rewardName),
+    rewardDesc: readText(r.rewardDesc),
+    rewardTerm: readText(r.rewardTerm),
+    image: readText(r.image),
+    imageURL: readText(r.imageURL),
     redemptionRequirement: readText(r.redemptionRequirement),
     pointsRequired: asNumber(r.pointsRequired) ?? 0,
+    isLuckyDraw: isFlagOne(r.isLuckyDraw),
+    isPrivate: isFlagOne(r.isPrivate),
+    isActive: asNumber(r.status) === 1,
+    startDate: readText(r.startDate),
+    endDate: readText(r.endDate),
+    soldOut: r.remainingCount === 0,
+    redeemLimit: asNumber(r.redeemLimit),
+    userClaimedCount: asNumber(r.userClaimedCount),
+    pointBalance: readAmount(r.pointBalance),
+    entryCodes: readCodes(r.entryCodes),
+    merchantName: readText(merchant.merchantName),
+    outlets,
+    voucherID: readID(r.voucherID),
+    isRedeemed: isFlagOne(r.isRedeemed),
+    redeemedAt: readUnixSeconds(r.redeemedAt),
+    voucherCode: readText(r.voucherCode),
   };
+}
+
+export function normaliseSavedVoucher(value: unknown): SavedVoucher {
+  const r = asRecord(value) ?? {};
+  return { id: readID(r.id), rewardID: readID(r.rewardID), isRedeemed: isFlagOne(r.isRedeemed), reward: normaliseReward(r.reward) };
+}
+
+export function normaliseSaveVoucherResult(value: unknown): SaveVoucherResult {
+  const r = asRecord(value) ?? {};
+  return {
+    pointsSpent: readAmount(r.pointsSpent),
+    pointBalance: readAmount(r.pointBalance),
+    hasPointsShort: 'pointsShort' in r,
+    hasPointsRequired: 'pointsRequired' in r,
+  };
+}
+
+/** Reward dates show in the partners' zone, UTC+8. */
+export const REWARD_UTC_OFFSET_MINUTES = 480;
+
+/** A reward date as an instant at UTC+8; a text without an offset is the phone's local time. */
+export function rewardMoment(value: unknown): Dayjs | null {
+  return parseMoment(value, 'local')?.utcOffset(REWARD_UTC_OFFSET_MINUTES) ?? null;
+}
+
+/** A reward date as the interface language writes dates, at UTC+8; "" when it cannot be read. */
+export function formatRewardDate(value: unknown): string {
+  const moment = rewardMoment(value);
+  return moment ? formatDate(moment) : '';
+}
+
+/** A points figure with its thousands grouped ("1,500"), the same in every language; fractions keep two places. */
+export function groupDigits(value: number): string {
+  const n = Number.isFinite(value) ? value : 0;
+  const [whole = '0', fraction] = (Number.isInteger(n) ? String(Math.abs(n)) : Math.abs(n).toFixed(2)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${n < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
 }

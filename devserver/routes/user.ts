@@ -106,7 +106,8 @@ function userDetail(state: DevState, user: User, me: User, host: string | undefi
       userID: user.userID,
       username: user.username,
       fullname: user.fullname,
-      point: typeof user.point === 'number' ? user.point : 0,
+      // A balance stored as numeric text goes out as such, as some servers send it.
+      point: typeof user.point === 'number' || (typeof user.point === 'string' && user.point.trim() !== '' && Number.isFinite(Number(user.point))) ? user.point : 0,
       profilePicture: user.profilePicture ?? null,
       // The address of the stored picture, where the app shows it (the side menu's avatar).
       profilePictureURL: text(user.profilePicture) ? publicURL(host, text(user.profilePicture)) : text(user.profilePictureURL) || null,

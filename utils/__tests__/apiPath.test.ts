@@ -54,5 +54,7 @@ describe('sameID', () => {
     [null, 'null', false],
     [undefined, undefined, false],
     [0, '0', true],
+    ['', '', false],
+    ['', 0, false],
   ])('%j vs %j → %j', (a, b, same) => expect(sameID(a, b)).toBe(same));
 });
