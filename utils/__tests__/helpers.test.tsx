@@ -386,6 +386,7 @@ describe('game and reward texts', () => {
     [{ redemptionRequirement: 'POINTS', pointsRequired: '80' }, 80],
     [{ redemptionRequirement: 'POINTS', pointsRequired: 'lots' }, 0],
     [{ redemptionRequirement: 'POINTS' }, 0],
+    [{ redemptionRequirement: 'POINTS', pointsRequired: 0 }, 0],
     [{ redemptionRequirement: 'points', pointsRequired: 120 }, 0],
     [{ redemptionRequirement: 'FREE', pointsRequired: 120 }, 0],
     [null, 0],
