@@ -58,15 +58,17 @@ describe('deep links in the browser', () => {
     ['/postDetail/42', 'Post not found', 'Feeds'],
     ['/roomDetail/6', 'Community Info', 'Chats'],
     ['/userProfile/5?username=mia', 'Ethan Lee', 'Profile'],
-    ['/anything?rewardID=77', 'VoucherDetail', 'Promo'],
+    ['/anything?rewardID=77', 'Voucher not found.', 'Promo'],
   ] as const) {
     it(`signed in, ${linkPath} shows its screen above the ${tab} tab without the start-up screen`, async (t) => {
       await openLink(t, server, linkPath, signedIn(ALICE), async (page) => {
         await page.getByText(route, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
         // the tabs are mounted under it at the link's tab (tabs mount lazily: only a shown tab has its screen)
         assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1);
-        const tabScreen = { Feeds: 'feeds-screen', Chats: 'chats-screen', Profile: 'profile-screen' }[tab as string] ?? `${tab}-placeholder`;
-        assert.ok((await page.getByTestId(tabScreen).count()) >= 1);
+        const tabScreen = { Feeds: 'feeds-screen', Chats: 'chats-screen', Profile: 'profile-screen', Promo: 'promo-blank' }[tab as string] ?? `${tab}-placeholder`;
+        // The Promo tab is blank until it knows the location permission, then shows its screen.
+        const promoShown = tab === 'Promo' ? await page.getByTestId('promo-screen').count() : 0;
+        assert.ok((await page.getByTestId(tabScreen).count()) + promoShown >= 1);
         if (tab !== 'Feeds') assert.equal(await page.getByTestId('feeds-screen').count(), 0);
         assert.equal(await sawStartUp(page), false);
       });

@@ -91,7 +91,7 @@ describe('route table', () => {
 
   it('AppStack opens the tab named in its parameters', async () => {
     renderApp({ routes: [{ name: 'AppStack', params: { screen: 'Promo' } }] });
-    await screen.findByTestId('Promo-placeholder');
+    await screen.findByTestId(/^promo-(blank|screen)$/);
   });
 
   it('ArchivedPosts opens the saved-posts screen with archived true', async () => {
