@@ -1,6 +1,6 @@
 /**
  * A voucher's code as the staff scan it: a QR code and a CODE128 barcode with the code printed below. Loaded on
- * demand (the code libraries stay out of the start-up chunk).
+ * demand with the other SVG views (components/svgViews.ts).
  */
 import Barcode from '@kichiyaki/react-native-barcode-generator';
 import { StyleSheet, View } from 'react-native';

@@ -6,7 +6,7 @@ import { t } from '../../locales/i18n';
 import { usePalette } from '../../store';
 import { formatCountdown } from '../../utils/voucherRules';
 
-const VoucherCodes = lazyComponent<{ code: string }>(() => import('../../components/VoucherCodes'), 'VoucherCodes', null);
+const VoucherCodes = lazyComponent<{ code: string }>(() => import('../../components/svgViews'), 'VoucherCodes', null);
 
 type Props = { visible: boolean; secondsLeft: number; code: string | null; onClose: () => void };
 
