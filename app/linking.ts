@@ -12,7 +12,6 @@ import {
   filterLink,
   LINK_SCREENS,
   linkActionFromState,
-  linkPathOf,
   resolveLinkState,
   type LinkPathOptions,
   type LinkState,
@@ -239,22 +238,4 @@ export function installNotificationTapHandling(): () => void {
     // see above
   }
   return removeListener;
-}
-
-/**
- * Opens an app link read inside the app (a scanned code) as if the phone had handed it over: the same
- * signed-in filter and resolver, never the system, so no other app claiming the scheme receives it. Answers
- * whether a screen opened.
- */
-export async function openAppLink(url: string): Promise<boolean> {
-  const kept = await dropReferralIfLoggedIn(url);
-  if (kept === null || !navigationRef.isReady()) return false;
-  const path = linkPathOf(kept, prefixes.length > 0 ? prefixes : appLinkPrefixes());
-  if (path === undefined) return false;
-  const state = resolveLinkState(path, { screens: LINK_SCREENS as unknown as NonNullable<LinkPathOptions['screens']> });
-  if (!state) return false;
-  const action = linkActionFromState(state as Parameters<typeof linkActionFromState>[0]);
-  if (!action) return false;
-  navigationRef.dispatch(action);
-  return true;
 }

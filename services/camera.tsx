@@ -41,31 +41,6 @@ async function ensure(current: () => Promise<Answer>, ask: () => Promise<Answer>
   }
 }
 
-/** Where the camera permission stands, and whether the platform may still ask the user. */
-export type CameraPermission = { granted: boolean; canAskAgain: boolean };
-
-function permissionOf(answer: { granted?: unknown; canAskAgain?: unknown } | null | undefined): CameraPermission {
-  return { granted: answer?.granted === true, canAskAgain: answer?.canAskAgain !== false };
-}
-
-/** The camera permission as it stands, without asking; a failure reads as refused for good. */
-export async function readCameraPermission(): Promise<CameraPermission> {
-  try {
-    return permissionOf(await (await camera()).Camera.getCameraPermissionsAsync());
-  } catch {
-    return { granted: false, canAskAgain: false };
-  }
-}
-
-/** Asks for the camera permission; the platform's answer. */
-export async function requestCameraPermission(): Promise<CameraPermission> {
-  try {
-    return permissionOf(await (await camera()).Camera.requestCameraPermissionsAsync());
-  } catch {
-    return { granted: false, canAskAgain: false };
-  }
-}
-
 /** The camera permission: granted already, or asked for now. */
 export function ensureCameraPermission(): Promise<boolean> {
   return ensure(
@@ -142,29 +117,6 @@ export function CameraSurface({ ref, mode, facing, flash, zoom, onReady, style }
       flash={flash}
       zoom={zoom}
       onCameraReady={onReady}
-    />
-  );
-}
-
-type ScannerProps = {
-  torch: boolean;
-  /** Scanned QR texts; undefined while the screen takes none, so the camera delivers none. */
-  onScanned?: (text: string) => void;
-  style?: StyleProp<ViewStyle>;
-};
-
-const QR_ONLY = { barcodeTypes: ['qr' as const] };
-
-/** The back camera reading QR codes only, with the torch on or off. */
-export function ScannerSurface({ torch, onScanned, style }: ScannerProps) {
-  return (
-    <LazyCameraView
-      testID="scanner-surface"
-      style={style}
-      facing="back"
-      enableTorch={torch}
-      barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={onScanned ? (result) => onScanned(typeof result?.data === 'string' ? result.data : '') : undefined}
     />
   );
 }

@@ -1,9 +1,9 @@
 import type { LocationObject } from 'expo-location';
 
+import { reverseGeocodeCountries, type Place } from './geocoder';
+
 // Loaded on first use: the start-up chain asks for a position late, and the web build of the module is some 12 kB.
 const loadLocation = () => import('expo-location');
-
-import { reverseGeocodeCountries, type Place } from './geocoder';
 
 export type Position = { latitude: number; longitude: number };
 export type { Place } from './geocoder';
@@ -29,7 +29,7 @@ export const location = {
     }
   },
   /** The foreground permission's status ("granted", "denied", …) without asking; throws when it cannot be read. */
-  foregroundStatus: async (): Promise<string> => (await Location.getForegroundPermissionsAsync()).status,
+  foregroundStatus: async (): Promise<string> => (await (await loadLocation()).getForegroundPermissionsAsync()).status,
   /** Asks for the foreground location permission; the answer's status. */
   requestForegroundPermission: async (): Promise<string> =>
     (await (await loadLocation()).requestForegroundPermissionsAsync()).status,
@@ -49,7 +49,7 @@ export const location = {
    * a minute, else a fresh balanced one (which throws when there is none).
    */
   async readPosition(): Promise<Position | null> {
-    if (!(await Location.hasServicesEnabledAsync())) return null;
+    if (!(await location.servicesEnabled())) return null;
     return (await location.lastKnown(LAST_KNOWN_MAX_AGE_MS)) ?? (await location.current());
   },
   /** The places at a position, each with its ISO country code when the geocoder knows one. */

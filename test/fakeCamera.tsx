@@ -20,23 +20,11 @@ export const fakeCamera = {
   stops: 0,
   props: null as { mode: CameraMode; facing: string; flash: string; zoom: number; onReady: () => void } | null,
   renders: 0,
-  /** The scanner's permission answers: what it reads, then what asking gives. */
-  scanPermission: { granted: true, canAskAgain: true },
-  scanRequest: { granted: true, canAskAgain: true },
-  scanner: null as { torch: boolean; onScanned?: (text: string) => void } | null,
   reset() {
     Object.assign(fakeCamera, {
       camera: true, microphone: true, asked: [], picture: 'file:///camera/IMG_1.HEIC', pictures: 0, recording: null,
       stops: 0, props: null, renders: 0,
-      scanPermission: { granted: true, canAskAgain: true }, scanRequest: { granted: true, canAskAgain: true }, scanner: null,
     });
-  },
-  /** The scanner's camera reads a code; false when it takes no scans now. */
-  scan(text: string): boolean {
-    const handler = fakeCamera.scanner?.onScanned;
-    if (!handler) return false;
-    handler(text);
-    return true;
   },
   /** The camera reports that it is ready. */
   ready() {
@@ -80,32 +68,4 @@ function CameraSurface({ ref, ...props }: Props) {
   return <View testID="camera-surface" />;
 }
 
-async function readCameraPermission() {
-  fakeCamera.asked.push('read');
-  return { ...fakeCamera.scanPermission };
-}
-
-async function requestCameraPermission() {
-  fakeCamera.asked.push('request');
-  fakeCamera.scanPermission = { ...fakeCamera.scanRequest };
-  return { ...fakeCamera.scanRequest };
-}
-
-function seenScanner(scanner: { torch: boolean; onScanned?: (text: string) => void }) {
-  fakeCamera.scanner = scanner;
-}
-
-function ScannerSurface({ torch, onScanned }: { torch: boolean; onScanned?: (text: string) => void }) {
-  seenScanner({ torch, onScanned });
-  return <View testID="scanner-surface" />;
-}
-
-export const cameraModule = {
-  __esModule: true,
-  ensureCameraPermission,
-  ensureMicrophonePermission,
-  readCameraPermission,
-  requestCameraPermission,
-  CameraSurface,
-  ScannerSurface,
-};
+export const cameraModule = { __esModule: true, ensureCameraPermission, ensureMicrophonePermission, CameraSurface };

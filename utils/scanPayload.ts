@@ -86,7 +86,13 @@ function onDecodedWhole(text: string, query: string, words: string[]): Found {
   return firstOf([() => queryValue(whole, query, false), () => pathValue(whole, words, '/:', false)]);
 }
 
-export function parseScanPayload(scanned: unknown, shareBase: string): ScanPayload | null {
+/**
+ * "profile" is the profile scanner's whole grammar; "reward" is the reward scanner's narrower one: rewards and
+ * users only, a user by its own keys alone (no `id` member, no bare digits).
+ */
+export type ScanMode = 'profile' | 'reward';
+
+export function parseScanPayload(scanned: unknown, shareBase: string, mode: ScanMode = 'profile'): ScanPayload | null {
   if (scanned === undefined || scanned === null) return null;
   let text: string;
   try {
@@ -105,19 +111,22 @@ export function parseScanPayload(scanned: unknown, shareBase: string): ScanPaylo
   if (reward === BROKEN) return null;
   if (reward) return { kind: 'reward', rewardID: reward };
 
-  const code = firstOf([() => pathValue(text, ['groupInvite'], '/:=')]);
-  if (code === BROKEN) return null;
-  if (code) return { kind: 'groupInvite', code };
+  const profile = mode === 'profile';
+  if (profile) {
+    const code = firstOf([() => pathValue(text, ['groupInvite'], '/:=')]);
+    if (code === BROKEN) return null;
+    if (code) return { kind: 'groupInvite', code };
 
-  const chatID = parseCommunityLink(text, shareBase);
-  if (chatID) return { kind: 'community', chatID };
+    const chatID = parseCommunityLink(text, shareBase);
+    if (chatID) return { kind: 'community', chatID };
+  }
 
   const user = firstOf([
-    () => jsonMember(text, ['userID', 'userId', 'id']),
+    () => jsonMember(text, profile ? ['userID', 'userId', 'id'] : ['userID', 'userId']),
     () => queryValue(text, 'userID='),
     () => pathValue(text, ['userProfile'], '/:'),
     () => onDecodedWhole(text, 'userID=', ['userProfile']),
-    () => (/^[0-9]+$/.test(text) ? text : null),
+    () => (profile && /^[0-9]+$/.test(text) ? text : null),
   ]);
   if (user === BROKEN) return null;
   if (user) return { kind: 'user', userID: user };

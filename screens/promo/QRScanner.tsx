@@ -7,11 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openAppLink } from '../../app/linking';
 import { t } from '../../locales/i18n';
-import { readCameraPermission, requestCameraPermission, ScannerSurface, type CameraPermission } from '../../services/camera';
 import { debugLog } from '../../services/debugLog';
+import { Environment } from '../../services/environment';
 import { linkingService } from '../../services/linkingService';
+import { QRScanView } from '../../services/qrScanner';
 import { usePalette } from '../../store';
-import { readRewardScan } from '../../utils/rewardScan';
+import { APP_SCHEME } from '../../utils/shareLinks';
+import { parseScanPayload } from '../../utils/scanPayload';
+import { useCameraAccess } from '../profile/scanner/useCameraAccess';
 import { installScannerDevHook } from './scannerDevHook';
 
 /** After an empty scan the next code counts only after this long. */
@@ -24,38 +27,21 @@ export default function QRScanner() {
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
-  const [permission, setPermission] = useState<CameraPermission | null>(null);
+  const camera = useCameraAccess();
   const [busy, setBusy] = useState(false);
   const [torch, setTorch] = useState(false);
   const busyRef = useRef(false);
   const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const leave = useCallback(() => {
     if (alive.current && navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
-
-  // A state that is not granted while the platform may still ask makes the screen ask by itself.
-  const arrive = useCallback(async (state: CameraPermission) => {
-    if (!alive.current) return;
-    setPermission(state);
-    if (!state.granted && state.canAskAgain) {
-      const asked = await requestCameraPermission();
-      if (alive.current) setPermission(asked);
-    }
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void readCameraPermission().then(arrive);
-    return () => {
-      alive.current = false;
-    };
-  }, [arrive]);
-
-  const grant = useCallback(async () => {
-    const asked = await requestCameraPermission();
-    if (alive.current) setPermission(asked);
-  }, []);
 
   const handleBarcodeScanned = useCallback(
     async (text: string) => {
@@ -70,26 +56,20 @@ export default function QRScanner() {
         return;
       }
       try {
-        const found = readRewardScan(text);
-        switch (found.kind) {
-          case 'reward':
-            navigation.dispatch(StackActions.replace('VoucherDetail', { rewardID: found.id }));
-            return;
-          case 'user':
-            navigation.dispatch(StackActions.replace('UserProfile', { userID: found.id }));
-            return;
-          case 'appLink':
-            // Our own links open inside the app, after the scanner has gone.
-            leave();
-            await openAppLink(found.url);
-            return;
-          case 'webLink':
-            if (await linkingService.canOpenURL(found.url)) await linkingService.openURL(found.url);
-            leave();
-            return;
-          case 'none':
-            leave();
-            return;
+        const found = parseScanPayload(text, Environment.getSocialServerURL(), 'reward');
+        if (found?.kind === 'reward') {
+          navigation.dispatch(StackActions.replace('VoucherDetail', { rewardID: found.rewardID }));
+        } else if (found?.kind === 'user') {
+          navigation.dispatch(StackActions.replace('UserProfile', { userID: found.userID }));
+        } else if (found?.kind === 'link' && found.url.startsWith(APP_SCHEME)) {
+          // Our own links open inside the app, after the scanner has gone.
+          leave();
+          await openAppLink(found.url);
+        } else if (found?.kind === 'link') {
+          if (await linkingService.canOpenURL(found.url)) await linkingService.openURL(found.url);
+          leave();
+        } else {
+          leave();
         }
       } catch (error) {
         debugLog.log(`QR scan failed: ${error instanceof Error ? error.name : 'unknown error'}`);
@@ -103,21 +83,21 @@ export default function QRScanner() {
   useLayoutEffect(() => {
     scanCell.current = handleBarcodeScanned;
   });
-  const takesScans = permission?.granted === true && focused && !busy;
+  const takesScans = camera.granted && focused && !busy;
   useEffect(() => {
     if (!takesScans) return undefined;
     return installScannerDevHook((text) => void scanCell.current(text));
   }, [takesScans]);
 
-  if (!permission) return <View testID="qr-scanner-blank" style={styles.dark} />;
+  if (!camera.known) return <View testID="qr-scanner-blank" style={styles.dark} />;
 
-  if (!permission.granted) {
+  if (!camera.granted) {
     return (
       <View testID="qr-scanner-permission" style={[styles.dark, styles.centre]}>
         <StatusBar style="light" />
         <MaterialCommunityIcons name="camera-outline" size={64} color="white" />
         <Text style={styles.permissionText}>{t('We need your permission to show the camera')}</Text>
-        <Pressable testID="qr-scanner-grant" accessibilityRole="button" onPress={() => void grant()} style={[styles.grant, { backgroundColor: palette.primary }]}>
+        <Pressable testID="qr-scanner-grant" accessibilityRole="button" onPress={() => void camera.request()} style={[styles.grant, { backgroundColor: palette.primary }]}>
           <Text style={styles.grantText}>{t('Grant Permission')}</Text>
         </Pressable>
         <Pressable testID="qr-scanner-back" accessibilityRole="link" onPress={leave}>
@@ -131,7 +111,7 @@ export default function QRScanner() {
   return (
     <View testID="qr-scanner" style={styles.dark}>
       <StatusBar style="light" />
-      <ScannerSurface torch={torch} onScanned={takesScans ? (text) => void handleBarcodeScanned(text) : undefined} style={StyleSheet.absoluteFill} />
+      <QRScanView active={takesScans} torch={torch} onScan={(text) => void handleBarcodeScanned(text)} style={StyleSheet.absoluteFill} />
       <View style={[styles.top, { paddingTop: top + 8 }]}>
         <Pressable testID="qr-scanner-close" accessibilityRole="button" onPress={leave} style={styles.topButton}>
           <MaterialCommunityIcons name="close" size={26} color="white" />

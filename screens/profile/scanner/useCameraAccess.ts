@@ -25,5 +25,5 @@ export function useCameraAccess() {
 
   const request = useCallback(async () => setPermission(await requestCameraPermission()), []);
 
-  return { granted: permission?.status === 'granted', request };
+  return { known: permission !== null, granted: permission?.status === 'granted', request };
 }
