@@ -4,6 +4,7 @@ import {
   activeMember, chatRecord, chats, isBlockedChat, lastMessageOf, messageRecord, messages, now, publishChatEvent, reactionCounts, realtimeMessage,
   type StoredChat, type StoredMember, type StoredMessage,
 } from '../chatStore';
+import { applyCommunityForm, readCommunityForm } from '../communityForm';
 import type { Routes } from '../server';
 import type { DevState, User } from '../state';
 
@@ -116,6 +117,29 @@ function locate(state: DevState, params: Record<string, string>, user: User): Lo
 
 const activeIDs = (chat: StoredChat) => chat.members.filter((m) => m.status === 1).map((m) => m.userID);
 
+/** A new community; its creator becomes its owner. */
+function createCommunity(state: DevState, me: User, body: unknown): Reply {
+  const fields = readCommunityForm(state, me, body);
+  if (typeof fields === 'string') return fail(fields, 422);
+  const chat: StoredChat = {
+    id: state.nextID('chats', 'id'),
+    chatType: 2,
+    chatName: '',
+    chatImage: null,
+    isPrivate: 0,
+    inviteOnly: 0,
+    freeToJoin: 0,
+    permissions: null,
+    updatedAt: now(),
+    createdAt: now(),
+    createdBy: me.userID,
+    members: [{ userID: me.userID, status: 1, isOwner: 1, isAdmin: 0, archivedAt: null, unreadCount: 0, joinedAt: now() }],
+  };
+  applyCommunityForm(chat, fields);
+  chats(state).push(chat);
+  return ok(chatRecord(state, chat, me), 'Community created');
+}
+
 export function register({ api }: Routes): void {
   api.get(
     'chat',
@@ -181,6 +205,7 @@ export function register({ api }: Routes): void {
     ({ body, state, user }): Reply => {
       const me = user!;
       const form = asObject(body);
+      if (form && asID(form.chatType) === 2) return createCommunity(state, me, body);
       if (!form || asID(form.chatType) !== 1) return fail('The given data was invalid.', 422);
       const target = state.findUser(asID(form.targetUserID));
       if (!target) return fail('The user is invalid.', 422);

@@ -8,6 +8,7 @@ import {
   activeMember, chatRecord, chatRequests, chats, messages, now, publishChatEvent, type StoredChat, type StoredMember,
 } from '../chatStore';
 import type { Realtime } from '../realtime';
+import { applyCommunityForm, readCommunityForm } from '../communityForm';
 import type { Routes } from '../server';
 import { notify } from './notification';
 import { checkRecordSize, limitTable, type DevState, type User } from '../state';
@@ -140,6 +141,13 @@ export function register({ api }: Routes): void {
       if (chat.chatType === 1) return fail('A direct chat cannot be edited.', 422);
       const may = chat.chatType === 2 ? isManager(found.mine) : allowed(chat.permissions?.edit, found.mine);
       if (!may) return fail('You are not allowed to edit this chat.', 403);
+      if (chat.chatType === 2) {
+        const fields = readCommunityForm(state, user!, body, chat);
+        if (typeof fields === 'string') return fail(fields, 422);
+        applyCommunityForm(chat, fields);
+        changed(realtime, chat);
+        return ok(chatRecord(state, chat, user!));
+      }
       const form = asObject(body);
       const name = asText(form?.chatName)?.trim();
       if (!form || !name || name.length > MAX_NAME) return fail('The name is invalid.', 422);
