@@ -98,6 +98,11 @@ describe('profiles in the browser', () => {
           await page.waitForTimeout(300);
         }
         assert.deepEqual(pages.slice(0, 2), ['1', '2']);
+
+        // A tile opens the post list of this user at that post.
+        const mine = (await api(server, 'GET', 'api/post?userID=2&limit=10&page=1', { token: BOB.token })).body as { data: { data: { id: number }[] } };
+        await page.getByTestId('post-tile-1').click();
+        await page.getByTestId(`post-card-${mine.data.data[1]!.id}`).first().waitFor({ state: 'visible', timeout: 20000 });
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
       },
       '/',
