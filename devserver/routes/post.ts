@@ -185,6 +185,8 @@ export function register({ api }: Routes): void {
       // A community's feed: `communityID`, or `chatID` as older clients send it.
       const communityParam = query.get('communityID') ?? query.get('chatID');
       const chatID = communityParam === null ? undefined : (asID(communityParam) ?? -1);
+      // The search: a caption or hashtag, any case.
+      const caption = (query.get('caption') ?? '').trim().toLowerCase();
       const rows = posts(state)
         .filter((p) => {
           if (!canSeePost(state, p, me)) return false;
@@ -192,6 +194,7 @@ export function register({ api }: Routes): void {
           if (archived !== (p.archivedAt !== null)) return false;
           if (authorID !== undefined && p.createdBy !== authorID) return false;
           if (chatID !== undefined && p.community !== chatID) return false;
+          if (caption && !String(p.caption ?? '').toLowerCase().includes(caption)) return false;
           return true;
         })
         .sort(newestFirst)

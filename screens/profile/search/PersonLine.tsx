@@ -16,8 +16,8 @@ type Props = {
 
 /** A person in a list: picture, name over handle, and the row's own buttons on the right. */
 export function PersonLine({ testID, avatarURL, name, handle, palette, onPress, children }: Props) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.row}>
+  const body = (
+    <>
       <Image source={avatarSource(avatarURL)} style={styles.avatar} />
       <View style={styles.text}>
         <Text numberOfLines={1} style={[styles.name, { color: palette.text }]}>
@@ -28,6 +28,19 @@ export function PersonLine({ testID, avatarURL, name, handle, palette, onPress, 
         </Text>
       </View>
       {children}
+    </>
+  );
+  // A row that opens nothing is no button, so its own buttons are not taken for disabled ones.
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      {body}
     </Pressable>
   );
 }
