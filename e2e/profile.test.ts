@@ -132,6 +132,16 @@ describe('profiles in the browser', () => {
         const me = (await api(server, 'GET', 'api/user/1', { token: ALICE.token })).body as { data: { user_info: { fullname: string; country: { id: number } | null } } };
         assert.equal(me.data.user_info.fullname, 'Alice Renamed');
         assert.equal(me.data.user_info.country?.id, 4);
+
+        // With the next profile load failing, the form never filled keeps "Update" disabled.
+        await server.override({ method: 'GET', path: 'user/1', status: 500, body: { success: false, message: 'Server error' } });
+        await page.getByTestId('settings-row-EditProfile').click();
+        await page.getByTestId('edit-fullname').waitFor({ state: 'visible', timeout: 20000 });
+        await page.waitForTimeout(1500);
+        await page.getByTestId('edit-fullname').fill('Nobody');
+        assert.equal(await page.getByTestId('edit-update').isDisabled(), true);
+        await page.getByTestId('edit-profile-back').click();
+
         await page.getByTestId('settings-back').click();
         await page.getByTestId('tab-Profile').click();
         await page.getByTestId('profile-name').getByText('Alice Renamed').waitFor({ timeout: 15000 });
