@@ -102,6 +102,8 @@ const glyphMap = {
   magnify: 983881,
   'map-marker': 983886,
   'map-marker-radius': 983890,
+  'email-open-outline': 984559,
+  'information-outline': 983805,
   menu: 983900,
   message: 983905,
   microphone: 983916,
