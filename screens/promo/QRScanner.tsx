@@ -84,10 +84,12 @@ export default function QRScanner() {
     scanCell.current = handleBarcodeScanned;
   });
   const takesScans = camera.granted && focused && !busy;
+  // A browser without a camera stays on the permission view; injected scans count there too.
+  const takesInjected = focused && !busy;
   useEffect(() => {
-    if (!takesScans) return undefined;
+    if (!takesInjected) return undefined;
     return installScannerDevHook((text) => void scanCell.current(text));
-  }, [takesScans]);
+  }, [takesInjected]);
 
   if (!camera.known) return <View testID="qr-scanner-blank" style={styles.dark} />;
 
