@@ -114,6 +114,7 @@ export function publicUser(state: DevState, userID: number): Record<string, unkn
   const picture = typeof user.profilePicture === 'string' && user.profilePicture ? user.profilePicture : null;
   return {
     id: userID,
+    status: 1,
     user_info: {
       fullname: user.fullname ?? '',
       username: user.username ?? '',

@@ -139,7 +139,12 @@ function post(seed: PostSeed): StoredPost {
   };
 }
 
+/** Kemal takes no invitations to communities and groups: adding him invites him instead. */
+export const NO_INVITES_USER = 28;
+
 export function seedCommunities(state: DevState): void {
+  const kemal = state.findUser(NO_INVITES_USER);
+  if (kemal) kemal.preferences = { ...((kemal.preferences as Record<string, unknown> | undefined) ?? {}), allowRoomInvite: 0 };
   // Copies: a reset must start from the same rows again.
   chats(state).push(...SEEDS.map((chat) => structuredClone(chat)));
   state.table<StoredPost>('posts').push(...POSTS.map(post));

@@ -1,7 +1,7 @@
 import { fail, ok, type Reply } from '../apiResult';
 import { asFlag, asID, asObject, asText, pageOf } from '../body';
 import {
-  activeMember, chatRecord, chats, isBlockedChat, lastMessageOf, messageRecord, messages, now, publishChatEvent, reactionCounts, realtimeMessage,
+  activeMember, chatRecord, chatRequests, chats, isBlockedChat, lastMessageOf, messageRecord, messages, now, publishChatEvent, reactionCounts, realtimeMessage,
   type StoredChat, type StoredMember, type StoredMessage,
 } from '../chatStore';
 import { applyCommunityForm, readCommunityForm } from '../communityForm';
@@ -140,6 +140,56 @@ function createCommunity(state: DevState, me: User, body: unknown): Reply {
   return ok(chatRecord(state, chat, me), 'Community created');
 }
 
+const MAX_GROUP_NAME = 65;
+const MAX_GROUP_DESC = 500;
+const MAX_GROUP_PEOPLE = 50;
+
+/** A new private group with the picked people; those who take no invitations are invited instead of added. */
+function createGroup(state: DevState, me: User, form: Record<string, unknown>): Reply {
+  const name = (asText(form.chatName) ?? '').trim();
+  if (!name || name.length > MAX_GROUP_NAME) return fail('The name is invalid.', 422);
+  const desc = typeof form.chatDesc === 'string' ? form.chatDesc : '';
+  if (desc.length > MAX_GROUP_DESC) return fail('The description is too long.', 422);
+  const image = form.chatImage === null || form.chatImage === undefined || form.chatImage === '' ? null : asText(form.chatImage);
+  const uploads = state.table<{ filename: string; userID: number }>('uploads');
+  if (image === undefined || (image !== null && !uploads.some((u) => u.filename === image && u.userID === me.userID))) {
+    return fail('The picture is invalid.', 422);
+  }
+  const ids = (asText(form.memberIDs) ?? '').split(',').map((part) => asID(part.trim()));
+  const people = [...new Set(ids)].filter((id): id is number => id !== undefined && id !== me.userID);
+  if (people.length === 0 || people.length > MAX_GROUP_PEOPLE || ids.some((id) => id === undefined) || !people.every((id) => state.findUser(id))) {
+    return fail('The given data was invalid.', 422);
+  }
+  const member = (userID: number, owner = false): StoredMember => ({
+    userID, status: 1, isOwner: owner ? 1 : 0, isAdmin: 0, archivedAt: null, unreadCount: 0, joinedAt: now(),
+  });
+  const chat: StoredChat = {
+    id: state.nextID('chats', 'id'),
+    chatType: 3,
+    chatName: name,
+    chatDesc: desc,
+    chatImage: image,
+    isPrivate: 1,
+    inviteOnly: 1,
+    freeToJoin: 0,
+    permissions: { send: 'everyone', edit: 'admins', add: 'admins', links: 'admins' },
+    updatedAt: now(),
+    createdAt: now(),
+    createdBy: me.userID,
+    members: [member(me.userID, true)],
+  };
+  const invited: { id: number }[] = [];
+  for (const id of people) {
+    const prefs = state.findUser(id)?.preferences as Record<string, unknown> | undefined;
+    if (prefs?.allowRoomInvite === 0) {
+      chatRequests(state).push({ id: state.nextID('chatRequests', 'id'), invitationType: 1, chatID: chat.id, userID: id, createdAt: now() });
+      invited.push({ id });
+    } else chat.members.push(member(id));
+  }
+  chats(state).push(chat);
+  return ok({ ...chatRecord(state, chat, me), invited }, 'Group created');
+}
+
 export function register({ api }: Routes): void {
   api.get(
     'chat',
@@ -206,6 +256,7 @@ export function register({ api }: Routes): void {
       const me = user!;
       const form = asObject(body);
       if (form && asID(form.chatType) === 2) return createCommunity(state, me, body);
+      if (form && asID(form.chatType) === 3) return createGroup(state, me, form);
       if (!form || asID(form.chatType) !== 1) return fail('The given data was invalid.', 422);
       const target = state.findUser(asID(form.targetUserID));
       if (!target) return fail('The user is invalid.', 422);
