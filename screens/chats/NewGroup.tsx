@@ -56,7 +56,7 @@ export default function NewGroup() {
 
   const title = mode === 'edit' ? 'Edit Group' : step === 'pick' ? 'Add people' : 'New group';
   const footerLabel = step === 'pick' ? (mode === 'add' ? 'Add' : 'Next') : mode === 'edit' ? 'Save' : 'Create Group';
-  const footerDisabled = step === 'pick' && selected.length === 0;
+  const footerDisabled = step === 'pick' ? selected.length === 0 : group.uploading;
   const press = () => {
     if (step === 'details') void group.handleSubmit();
     else if (mode === 'add') void group.handleAddPeople();

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigationRef';
 import { initI18n } from '../../../locales/i18n';
+import { Api } from '../../../services/api';
+import type { ApiResult, UploadResult } from '../../../services/apiTypes';
 import { configureRealtime, disconnectEcho } from '../../../services/realtime';
 import { fakeApi, type ApiCall } from '../../../test/fakeApi';
 import { deferred, wait } from '../../../test/fakeCommunityServer';
@@ -11,6 +13,10 @@ import { fakeKitHosts } from '../../../test/fakeKitHosts';
 import { renderRoot } from '../../../test/renderRoot';
 
 jest.mock('../../../utils/delay', () => ({ delay: jest.fn(async () => {}) }));
+jest.mock('../../../services/imagePicker', () => ({
+  requestPhotoLibraryPermission: jest.fn(async () => true),
+  pickImages: jest.fn(async () => [{ uri: 'file:///g.jpg', fileName: 'g.jpg' }]),
+}));
 
 type Answer = { status?: number; body: unknown };
 const ME = 1;
@@ -114,6 +120,30 @@ describe('creating a group', () => {
     fireEvent.press(screen.getByTestId('new-group-submit'));
     await settle();
     expect(api.calls.filter((c) => c.method === 'POST')).toEqual([]);
+  });
+
+  it('waits for a picture still uploading, then sends its file name', async () => {
+    const held = deferred<ApiResult<UploadResult>>();
+    const upload = jest.spyOn(Api, 'upload').mockImplementation(() => held.promise);
+    try {
+      await open();
+      fireEvent.press(screen.getByTestId('new-group-person-3'));
+      fireEvent.press(screen.getByTestId('new-group-submit'));
+      fireEvent.changeText(screen.getByTestId('new-group-name'), 'Pics');
+      fireEvent.press(screen.getByTestId('new-group-picture'));
+      await settle();
+      expect(screen.getByTestId('new-group-submit').props.accessibilityState.disabled).toBe(true);
+      fireEvent.press(screen.getByTestId('new-group-submit'));
+      await settle();
+      expect(api.calls.filter((c) => c.method === 'POST')).toEqual([]);
+      held.resolve({ success: true, message: '', data: { filename: 'group.jpg', url: 'https://media.test/group.jpg' } });
+      await settle();
+      fireEvent.press(screen.getByTestId('new-group-submit'));
+      await settle();
+      expect(api.calls.find((c) => c.method === 'POST')!.body).toMatchObject({ chatImage: 'group.jpg' });
+    } finally {
+      upload.mockRestore();
+    }
   });
 });
 

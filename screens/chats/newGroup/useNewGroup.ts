@@ -50,6 +50,7 @@ export function useNewGroup(onPermissionRefused: () => void) {
   const [searching, setSearching] = useState({ first: false, next: false });
   const [form, setForm] = useState<GroupForm>(EMPTY_FORM);
   const [errors, setErrors] = useState<FormErrors>({});
+  const [uploading, setUploading] = useState(false);
   const search = useRef({ counter: 0, page: 1, hasMore: false, loading: false });
   const busy = useRef(false);
   const alive = useRef(true);
@@ -152,8 +153,10 @@ export function useNewGroup(onPermissionRefused: () => void) {
     const files = await pickImages({ mediaTypes: 'images', allowsEditing: true, aspect: [1, 1], quality: 0.5 });
     const first = files?.[0];
     if (!first) return;
+    setUploading(true);
     const answer = await Api.upload('uploadFile', first);
     if (!alive.current) return;
+    setUploading(false);
     if (answer.success && answer.data?.filename) {
       handleInputChange('chatImageURL', answer.data.url);
       handleInputChange('chatImage', answer.data.filename);
@@ -214,5 +217,7 @@ export function useNewGroup(onPermissionRefused: () => void) {
   return {
     mode, step, setStep, selected, choose, query, setQuery, sections, searching, loadMore, form, errors, handleInputChange,
     pickImage, handleSubmit, handleAddPeople,
+    // The group is not saved while its picture is still on its way.
+    uploading,
   };
 }
