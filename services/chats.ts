@@ -133,10 +133,15 @@ export async function resetInviteCode(chatID: unknown) {
   return { code: readInviteCode(result), result };
 }
 
+/** GET "chatInvite/{code}": what the code opens, or null with the answer's message. */
+export async function loadInvitePreview(code: unknown): Promise<{ preview: ChatInvitePreview | null; result: ApiResult }> {
+  const result = await Api.get(apiPath('chatInvite', code));
+  return { preview: result.success ? normaliseInvitePreview(result.data) : null, result };
+}
+
 /** GET "chatInvite/{code}": what the code opens, or null. */
 export async function getInvitePreview(code: unknown): Promise<ChatInvitePreview | null> {
-  const result = await Api.get(apiPath('chatInvite', code));
-  return result.success ? normaliseInvitePreview(result.data) : null;
+  return (await loadInvitePreview(code)).preview;
 }
 
 /** POST "chatInvite/{code}/join": the id of the joined chat. */

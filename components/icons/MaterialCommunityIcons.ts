@@ -14,6 +14,7 @@ const glyphMap = {
   'account-off-outline': 986087,
   'account-plus': 983060,
   'account-plus-outline': 985089,
+  'alert-circle-outline': 984534,
   'alpha-x': 985861,
   android: 983090,
   apple: 983093,
