@@ -7,7 +7,7 @@ import { configureRealtime, disconnectEcho } from '../../../services/realtime';
 import { pressBack } from '../../../test/backButton';
 import { fakeApi, type ApiCall } from '../../../test/fakeApi';
 import { deferred, wait } from '../../../test/fakeCommunityServer';
-import { fakeEchoFactory } from '../../../test/fakeEcho';
+import { emitChatEvent, fakeEchoFactory } from '../../../test/fakeEcho';
 import { fakeKitHosts } from '../../../test/fakeKitHosts';
 import { trackRenders } from '../../../test/renderCounts';
 import { renderRoot } from '../../../test/renderRoot';
@@ -64,9 +64,12 @@ async function openExplore() {
 let joinedTotal = 0;
 const cardLabel = (id: number) => within(screen.getByTestId(`community-card-${id}`)).getByTestId('community-card-action-label').props.children;
 
+let echo: ReturnType<typeof fakeEchoFactory>;
+
 beforeAll(() => initI18n());
 beforeEach(async () => {
-  configureRealtime({ createClient: fakeEchoFactory().create, serverURL: () => 'https://chat.example.com' });
+  echo = fakeEchoFactory();
+  configureRealtime({ createClient: echo.create, serverURL: () => 'https://chat.example.com' });
   await AsyncStorage.setItem('@userID', String(ME));
   kit = fakeKitHosts();
   joinedTotal = 0;
@@ -137,6 +140,34 @@ describe('the home view', () => {
     await settle();
     expect(joinedCalls().slice(-1)[0]!.chatName).toBeUndefined();
     expect(screen.getByTestId('joined-row-1')).toBeTruthy();
+  });
+});
+
+describe('reloads', () => {
+  it('a "MessageSent" reloads the joined list while it shows, not while the discovery panel shows', async () => {
+    joinedTotal = 1;
+    joined = () => page([joinedRow(1)], { total: 1 });
+    await openCommunities();
+    const before = joinedCalls().length;
+    await act(async () => emitChatEvent(echo.last(), ME, 'MessageReceived', { chatID: 1 }));
+    await settle();
+    expect(joinedCalls().length).toBe(before + 1);
+    fireEvent.press(screen.getByTestId('communities-explore'));
+    await settle();
+    const exploring = joinedCalls().length;
+    await act(async () => emitChatEvent(echo.last(), ME, 'MessageReceived', { chatID: 1 }));
+    await settle();
+    expect(joinedCalls().length).toBe(exploring);
+  });
+
+  it('the discovery panel loads page 1 again when the tab regains focus', async () => {
+    await openExplore();
+    const before = exploreCalls().length;
+    act(() => navigationRef.navigate('Settings'));
+    act(() => navigationRef.goBack());
+    await settle();
+    expect(exploreCalls().length).toBe(before + 1);
+    expect(exploreCalls().slice(-1)[0]!.page).toBe('1');
   });
 });
 
