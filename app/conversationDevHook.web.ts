@@ -3,7 +3,8 @@ import { readID } from '../utils/userRecords';
 import { navigationRef } from './navigationRef';
 
 /**
- * Lets browser tests and the bench open a conversation by its id until the chat list leads there. Only
+ * Lets browser tests and the bench open a conversation (and its content browser) by its id until the chat
+ * list and the chat information screen lead there. Only
  * development builds install it; staging and production pages have no such entry.
  */
 export function installConversationDevHook(): void {
@@ -14,5 +15,11 @@ export function installConversationDevHook(): void {
     navigationRef.navigate('ChatDetail', { chatID: id });
     return true;
   };
-  (window as unknown as { __quillmoraConversation?: unknown }).__quillmoraConversation = { open };
+  const openContent = (chatID: unknown, tab?: string): boolean => {
+    const id = readID(chatID);
+    if (id === null || !navigationRef.isReady()) return false;
+    navigationRef.navigate('ChatContent', { chatID: id, tab });
+    return true;
+  };
+  (window as unknown as { __quillmoraConversation?: unknown }).__quillmoraConversation = { open, openContent };
 }

@@ -131,7 +131,7 @@ const photo = (createdBy: number, media: string, albumID: string | null, isRecal
 });
 /** Oldest first. */
 const BUBBLES: Partial<StoredMessage>[] = [
-  { createdBy: GUS, body: FORMATTED_TEXT },
+  { createdBy: GUS, body: FORMATTED_TEXT, starredBy: [21] },
   ...['harbour.jpg', 'meadow.jpg', 'sunset.jpg', 'forest.jpg', 'beach.jpg'].map((m) => photo(JONAS, m, 'seed-album-5')),
   ...['city.jpg', 'harbour.jpg', 'sunset.jpg'].map((m) => photo(GUS, m, 'seed-album-3')),
   photo(JONAS, 'forest.jpg', 'seed-album-split'),
@@ -152,6 +152,11 @@ const BUBBLES: Partial<StoredMessage>[] = [
   { createdBy: JONAS, messageTypeID: 12, body: 'Great view!', sharedStoryID: 1 },
   { createdBy: GUS, messageTypeID: 5, media: 'seed/voice-a.wav' },
   { createdBy: GUS, messageTypeID: 5, media: 'seed/voice-b.wav' },
+  // for the content browser: a picture whose address answers 404, and links of each kind
+  photo(JONAS, 'gone.jpg', null),
+  { createdBy: JONAS, body: 'Trail map at https://example.com/map, questions to ann@example.com' },
+  { createdBy: GUS, body: 'Write to ann@example.com' },
+  { createdBy: JONAS, body: 'example.org/route', starredBy: [21] },
 ];
 /** The first id of the bubbles above, in their order. */
 export const FIRST_BUBBLE_ID = 3001;

@@ -21,10 +21,16 @@ const MISSING_STORY = FIRST_BUBBLE_ID + 23;
 const STORY_REPLY = FIRST_BUBBLE_ID + 24;
 const VOICE_A = FIRST_BUBBLE_ID + 25;
 const VOICE_B = FIRST_BUBBLE_ID + 26;
+const LINK_IN_TEXT = FIRST_BUBBLE_ID + 28;
+const MAIL_ONLY = FIRST_BUBBLE_ID + 29;
+const LINK_ONLY = FIRST_BUBBLE_ID + 30;
 
 /** The screen a shared card leads to: its own screen once built, its placeholder until then. */
 const screenOf = (page: Page, name: string, testID: string) =>
   page.locator(`[data-testid="${name}-placeholder"], [data-testid="${testID}"]`).first();
+
+/** The seeded picture at an address that answers 404 is the only failure a page may log. */
+const unexpected = (errors: string[]) => errors.filter((e) => !/status of 404/.test(e));
 
 async function openConversation(page: Page): Promise<void> {
   await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
@@ -110,7 +116,7 @@ describe('message bubbles in the browser', () => {
         await text.getByText('example.com/trail').click();
         await page.waitForFunction(() => ((window as unknown as { opened?: string[] }).opened ?? []).length > 0, null, { timeout: 5000 });
         assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), ['https://example.com/trail']);
-        assert.deepEqual(errors, []);
+        assert.deepEqual(unexpected(errors), []);
       },
       '/',
       signedIn(DANA),
@@ -156,7 +162,55 @@ describe('message bubbles in the browser', () => {
         await page.goBack();
         await (await row(page, COMMUNITY)).getByText('View community').click();
         await screenOf(page, 'RoomInfo', 'room-info-screen').waitFor({ timeout: 15000 });
-        assert.deepEqual(errors, []);
+        assert.deepEqual(unexpected(errors), []);
+      },
+      '/',
+      signedIn(DANA),
+    );
+  });
+
+  it('browses the chat’s media, documents and links, and goes back to the conversation at a message', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page, errors }) => {
+        await openConversation(page);
+        await page.getByTestId(`message-${LINK_ONLY}`).waitFor({ timeout: 15000 });
+        await page.evaluate(
+          (id) =>
+            (window as unknown as { __quillmoraConversation: { openContent(id: number, tab?: string): boolean } }).__quillmoraConversation.openContent(id),
+          BUBBLES_CHAT_ID,
+        );
+        await page.getByTestId('chat-content').waitFor({ timeout: 15000 });
+        const photo = page.getByTestId(`content-tile-${WIDE_PICTURE}`);
+        await photo.waitFor({ timeout: 15000 });
+        assert.ok((await page.locator('[data-testid^="content-tile-"]').count()) >= 12);
+        await photo.click();
+        await page.getByTestId('image-preview-picture').waitFor({ timeout: 10000 });
+        await page.getByTestId('image-preview-close').click();
+        await page.getByTestId('image-preview').waitFor({ state: 'detached', timeout: 5000 });
+
+        await page.getByTestId('content-tab-docs').click();
+        const doc = page.getByTestId(`content-row-${DOCUMENT}`);
+        await doc.waitFor({ timeout: 10000 });
+        assert.match(await doc.innerText(), /trail-guide\.pdf/);
+
+        await page.getByTestId('content-tab-links').click();
+        const only = page.getByTestId(`content-row-${LINK_ONLY}`);
+        await only.waitFor({ timeout: 10000 });
+        assert.equal(await only.getByTestId('content-row-detail').count(), 0);
+        assert.equal(await page.getByTestId(`content-row-${MAIL_ONLY}`).count(), 0);
+        const sentence = page.getByTestId(`content-row-${LINK_IN_TEXT}`);
+        assert.equal(await sentence.getByTestId('content-row-title').innerText(), 'https://example.com/map');
+
+        await page.getByTestId('content-tab-starred').click();
+        const starred = page.getByTestId(`content-row-${TEXT}`);
+        await starred.waitFor({ timeout: 10000 });
+        await page.getByTestId('content-tab-docs').click();
+        await doc.getByTestId('content-view-message').click();
+        await page.getByTestId('chat-content').waitFor({ state: 'detached', timeout: 10000 });
+        await page.getByTestId(`message-row-${DOCUMENT}`).waitFor({ state: 'visible', timeout: 15000 });
+        assert.deepEqual(unexpected(errors), []);
       },
       '/',
       signedIn(DANA),

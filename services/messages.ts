@@ -94,3 +94,18 @@ export async function forwardMessage(
     failed: Array.isArray(failed) ? failed.filter((id) => typeof id === 'string' || typeof id === 'number').map(String) : [],
   };
 }
+
+/**
+ * One page of the content browser's tab; the server's message on failure. Only a `next_page_url` that is set
+ * means more: a bare list never has more.
+ */
+export async function loadContentPage(chatID: unknown, query: Record<string, string | number>): Promise<MessagePageResult> {
+  const answer = await Api.get(apiPath('chat', chatID, 'messages'), query);
+  if (!answer.success) return { ok: false, message: answer.message };
+  const next = asRecord(answer.data)?.next_page_url;
+  return {
+    ok: true,
+    rows: normaliseMessages(pageRows(answer.data)),
+    hasMore: next !== null && next !== undefined && !Array.isArray(answer.data),
+  };
+}

@@ -59,6 +59,7 @@ const glyphMap = {
   'image-outline': 62351,
   'images-outline': 62354,
   'language-outline': 62378,
+  'link-outline': 62393,
   list: 62395,
   location: 62404,
   'lock-closed': 62407,

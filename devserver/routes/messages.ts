@@ -15,6 +15,8 @@ const MAX_LIMIT = 100;
 const MAX_PINNED = 20;
 const MAX_SEARCH_LENGTH = 100;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** A web address as the app finds one (e-mail addresses are not links here). */
+const WEB_LINK = /(^|[^@\w.-])((https?:\/\/|www\.)\S+|[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}(\/\S*)?)/i;
 
 /** A "YYYY-MM-DD" day as [start, end) in this server's local time; undefined for none, null when malformed. */
 function dayRange(text: string | null): [number, number] | undefined | null {
@@ -76,10 +78,18 @@ export function register({ api }: Routes): void {
       const from = dayRange(query.get('dateFrom'));
       const to = dayRange(query.get('dateTo'));
       if (search.length > MAX_SEARCH_LENGTH || from === null || to === null) return fail('The given data was invalid.', 422);
+      const typeList = query.get('messageTypeIDs');
+      const types = typeList ? typeList.split(',').map((x) => Number(x)).filter((x) => Number.isInteger(x)) : null;
+      const hasLink = query.get('hasLink') === '1';
+      const starred = query.get('isStarred') === '1';
       const rows = messages(state)
         .filter((m) => m.chatID === chat.id && !(m.hiddenFor ?? []).includes(user!.userID))
         .filter((m) => !search || (m.isRecalled !== 1 && (m.body ?? '').toLowerCase().includes(search)))
         .filter((m) => (!from || m.createdAt >= from[0]) && (!to || m.createdAt < to[1]))
+        // The content browser's filters: kinds, a web link in the text, starred by the reader.
+        .filter((m) => !types || (m.isRecalled !== 1 && types.includes(m.messageTypeID)))
+        .filter((m) => !hasLink || (m.isRecalled !== 1 && WEB_LINK.test(m.body ?? '')))
+        .filter((m) => !starred || (m.isRecalled !== 1 && (m.starredBy ?? []).includes(user!.userID)))
         .sort((a, b) => b.createdAt - a.createdAt || b.messageID - a.messageID);
       const start = (page - 1) * limit;
       const more = start + limit < rows.length;
