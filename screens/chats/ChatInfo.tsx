@@ -2,15 +2,16 @@ import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@r
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { usePalette } from '../../store';
-import type { ID } from '../../utils/chatRecords';
+import type { ID, Member } from '../../utils/chatRecords';
+import { sameID } from '../../utils/ids';
 import { getChatInfoView, getDirectRows, getInfoRows, getInfoTitle, type ChatInfoTab } from '../../utils/chatInfo';
-import { ChatInfoMembers, ChatInfoPermissions } from './ChatInfoMembers';
+import { ChatInfoPermissions, hasMemberMenu, MemberRow, MembersHead } from './ChatInfoMembers';
 import { ChatInfoAbout, ChatInfoCards, ChatInfoHero, ChatInfoTabs } from './ChatInfoParts';
 import { useChatInfo } from './useChatInfo';
 import { useChatInfoActions } from './useChatInfoActions';
@@ -18,6 +19,7 @@ import { useMemberActions } from './useMemberActions';
 
 const GROUP_TABS: ChatInfoTab[] = ['info', 'members', 'permissions'];
 const COMMUNITY_TABS: ChatInfoTab[] = ['info', 'members'];
+const memberKey = (member: Member) => String(member.userID);
 
 /** What belongs to one chat and what the user may do with it. */
 export default function ChatInfo() {
@@ -47,13 +49,24 @@ export default function ChatInfo() {
   });
   const openUser = useCallback((userID: ID) => navigation.navigate('UserProfile', { userID }), [navigation]);
 
-  const renderContent = () => {
+  const tabs = view?.kind === 'group' ? GROUP_TABS : COMMUNITY_TABS;
+  const tab = view && view.kind !== 'direct' && tabs.includes(info.tab) ? info.tab : 'info';
+
+  // Everything above the member rows, or the whole content of the other views.
+  const renderTop = () => {
     if (!chat || !view) return null;
-    if (view.kind === 'direct') return <ChatInfoCards cards={getDirectRows(view, info.blocked, t)} palette={palette} onPress={actions.handleRow} />;
-    const tabs = view.kind === 'group' ? GROUP_TABS : COMMUNITY_TABS;
-    const tab = tabs.includes(info.tab) ? info.tab : 'info';
+    const hero = <ChatInfoHero chat={chat} view={view} me={me} palette={palette} />;
+    if (view.kind === 'direct') {
+      return (
+        <>
+          {hero}
+          <ChatInfoCards cards={getDirectRows(view, info.blocked, t)} palette={palette} onPress={actions.handleRow} />
+        </>
+      );
+    }
     return (
       <>
+        {hero}
         <ChatInfoTabs tabs={tabs} active={tab} onPress={info.setTab} palette={palette} />
         {tab === 'info' ? (
           <>
@@ -61,15 +74,13 @@ export default function ChatInfo() {
             <ChatInfoCards cards={getInfoRows(view, t)} palette={palette} onPress={actions.handleRow} />
           </>
         ) : tab === 'members' ? (
-          <ChatInfoMembers
+          <MembersHead
             chat={chat}
             view={view}
-            me={me}
             palette={palette}
             onOpenUser={openUser}
             onAdd={() => navigation.navigate('NewGroup', { chatID, mode: 'add' })}
             onInvite={() => navigation.navigate('Search', { isInvite: true, chatID })}
-            onMenu={members.handleMemberMenu}
             onAnswer={members.handleInvitation}
           />
         ) : (
@@ -78,6 +89,18 @@ export default function ChatInfo() {
       </>
     );
   };
+
+  const renderMember: ListRenderItem<Member> = ({ item }) =>
+    view ? (
+      <MemberRow
+        member={item}
+        isMe={sameID(item.userID, me)}
+        hasMenu={hasMemberMenu(view, item)}
+        palette={palette}
+        onOpen={openUser}
+        onMenu={members.handleMemberMenu}
+      />
+    ) : null;
 
   return (
     <View testID="chat-info-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
@@ -97,10 +120,21 @@ export default function ChatInfo() {
           {t(info.error ?? 'An error occurred.')}
         </Text>
       ) : (
-        <ScrollView testID="chat-info-content" contentContainerStyle={styles.content}>
-          <ChatInfoHero chat={chat} view={view} me={me} palette={palette} />
-          {renderContent()}
-        </ScrollView>
+        // A long member list scrolls as a list; the other views are short.
+        tab === 'members' ? (
+          <FlatList
+            testID="chat-info-content"
+            data={view.members}
+            keyExtractor={memberKey}
+            renderItem={renderMember}
+            ListHeaderComponent={renderTop()}
+            contentContainerStyle={styles.content}
+          />
+        ) : (
+          <ScrollView testID="chat-info-content" contentContainerStyle={styles.content}>
+            {renderTop()}
+          </ScrollView>
+        )
       )}
       {actions.overlays}
       {members.overlays}

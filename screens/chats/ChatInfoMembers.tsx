@@ -9,7 +9,6 @@ import {
   type ChatInfoView, type PermissionKey,
 } from '../../utils/chatInfo';
 import type { Chat, ID, Invitation, Member } from '../../utils/chatRecords';
-import { sameID } from '../../utils/ids';
 import { getMemberActions, getMemberRole } from '../../utils/memberRoles';
 
 const PROFILE = require('../../assets/feeds/profile.png');
@@ -23,7 +22,7 @@ type MemberRowProps = {
   onMenu: (member: Member) => void;
 };
 
-const MemberRow = memo(function MemberRow({ member, isMe, hasMenu, palette, onOpen, onMenu }: MemberRowProps) {
+export const MemberRow = memo(function MemberRow({ member, isMe, hasMenu, palette, onOpen, onMenu }: MemberRowProps) {
   const { t } = useTranslation();
   const info = member.user?.user_info;
   const name = info?.fullname || t('Deleted User');
@@ -82,20 +81,18 @@ const RequestRow = memo(function RequestRow({ entry, palette, onOpen, onAnswer }
   );
 });
 
-type MembersProps = {
+type MembersHeadProps = {
   chat: Chat;
   view: ChatInfoView;
-  me: string | null;
   palette: Palette;
   onOpenUser: (userID: ID) => void;
   onAdd: () => void;
   onInvite: () => void;
-  onMenu: (member: Member) => void;
   onAnswer: (userID: ID | null, accept: boolean, invitationType: unknown) => void;
 };
 
-/** The member list, with a community's waiting requests and invitations above it for its managers. */
-export function ChatInfoMembers({ chat, view, me, palette, onOpenUser, onAdd, onInvite, onMenu, onAnswer }: MembersProps) {
+/** Above the member rows: the count, the add and invite buttons, and a community's waiting requests for its managers. */
+export function MembersHead({ chat, view, palette, onOpenUser, onAdd, onInvite, onAnswer }: MembersHeadProps) {
   const { t } = useTranslation();
   const { joinRequests, pendingInvites } = getRequestSections(chat, view);
   const title = (text: string) => <Text style={[styles.section, { color: palette.label }]}>{text}</Text>;
@@ -113,20 +110,12 @@ export function ChatInfoMembers({ chat, view, me, palette, onOpenUser, onAdd, on
       {pendingInvites.length > 0 ? title(t('Pending Invites')) : null}
       {requestRows(pendingInvites)}
       {joinRequests.length + pendingInvites.length > 0 ? title(t('Members')) : null}
-      {view.members.map((member) => (
-        <MemberRow
-          key={String(member.userID)}
-          member={member}
-          isMe={sameID(member.userID, me)}
-          hasMenu={getMemberActions(view.mine, member).length > 0}
-          palette={palette}
-          onOpen={onOpenUser}
-          onMenu={onMenu}
-        />
-      ))}
     </View>
   );
 }
+
+/** Whether my member may act on this one: the row then carries its menu. */
+export const hasMemberMenu = (view: ChatInfoView, member: Member) => getMemberActions(view.mine, member).length > 0;
 
 function SmallButton({ testID, label, palette, onPress }: { testID: string; label: string; palette: Palette; onPress: () => void }) {
   return (

@@ -463,6 +463,14 @@ describe('the Members tab', () => {
     expect(calls('DELETE', 'chatRequest').map((c) => Object.fromEntries(c.query))).toEqual([{ invitationType: '1', chatID: '7', userID: '9', actionType: '0' }]);
   });
 
+  it('a long member list is drawn as a list, not all at once', async () => {
+    chat = { ...GROUP, members: [member(ME, { isOwner: 1 }), ...Array.from({ length: 499 }, (_, i) => member(i + 2))] };
+    await openInfo();
+    await press('chat-info-tab-members');
+    expect(screen.getByTestId('member-row-2')).toBeTruthy();
+    expect(screen.queryByTestId('member-row-500')).toBeNull();
+  });
+
   it('a group shows no request sections even with invitations', async () => {
     chat = { ...GROUP, invitations: [{ userID: 8, invitationType: 2 }] };
     await openInfo();
