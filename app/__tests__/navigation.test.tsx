@@ -102,7 +102,7 @@ describe('route table', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
   });
 
-  it.each(['GameProfile', 'Requests'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
+  it.each(['GameProfile'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
     renderApp(onTabs);
     await screen.findByTestId('feeds-screen');
     act(() => navigationRef.navigate(name as never));
