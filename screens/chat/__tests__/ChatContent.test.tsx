@@ -149,3 +149,17 @@ it('a held photo offers only "View message"; a tapped photo opens the preview', 
   await act(async () => fireEvent.press(tile));
   expect(await screen.findByTestId('image-preview')).toBeTruthy();
 });
+
+it('in a grid of 300 videos holds a player only for each tile drawn, and lets them go with the screen', async () => {
+  const { fakePlayers } = require('../../../test/fakeVideoPlayer') as typeof import('../../../test/fakeVideoPlayer');
+  fakePlayers.length = 0;
+  const videos = Array.from({ length: 300 }, (_, i) => msg(i + 1, { messageTypeID: 3, mediaURL: `https://cdn.test/v${i + 1}.mp4` }));
+  await open(() => page(videos), 'media');
+  await waitFor(() => expect(screen.getAllByTestId('video-surface').length).toBeGreaterThan(0));
+  const drawn = screen.getAllByTestId(/^content-tile-/).length;
+  const live = () => fakePlayers.filter((p) => !p.released).length;
+  expect(drawn).toBeLessThan(300);
+  expect(live()).toBe(drawn);
+  await act(async () => navigationRef.goBack());
+  await waitFor(() => expect(live()).toBe(0));
+});
