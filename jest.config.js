@@ -8,6 +8,8 @@ const transformAllow = [
   'laravel-echo',
   // its category icons are PNG files that only the asset transform turns into modules
   'rn-emoji-keyboard',
+  // the ESM build behind 'opencc-js/core'
+  'opencc-js/dist/esm-lib',
 ];
 
 module.exports = {
@@ -24,6 +26,8 @@ module.exports = {
   transform: {
     ...require('jest-expo/android/jest-preset').transform,
     '\\.mjs$': 'babel-jest',
+    // data files the app reads at run time (as metro.config.js ships them)
+    '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer'),
   },
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformAllow.join('|')}))`,

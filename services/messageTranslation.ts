@@ -21,13 +21,18 @@ import type { MentionToken } from '../utils/messageFormatting';
 import type { Message } from '../utils/messageRecords';
 import { ChatTranslate, type ChatTranslateEngine } from './chatTranslate';
 import { readStorage, StorageKeys, writeStorage } from './storage';
+import { loadTraditionalConverter } from './traditionalChinese';
 
 type Convert = (text: string) => string;
 let converter: Promise<Convert> | null = null;
 
-/** Simplified to Traditional characters; the dictionary is large, so it loads on the first Traditional answer. */
+/** Simplified to Traditional characters; the dictionaries are large, so they load on the first Traditional answer. */
 function toTraditional(): Promise<Convert> {
-  converter ??= import('opencc-js/cn2t').then(({ Converter }) => Converter({ from: 'cn', to: 'tw' }));
+  converter ??= loadTraditionalConverter().catch((error: unknown) => {
+    // A failed load is tried again with the next translation.
+    converter = null;
+    throw error;
+  });
   return converter;
 }
 

@@ -1,8 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { fakeTranslateEngine } from '../../test/fakeTranslateEngine';
 import { keyValueStore } from '../keyValueStore';
 import { forgetTranslation, loadTranslations, saveTranslation, translateMessage } from '../messageTranslation';
+
+// The device's copy of the bundled conversion tables is the file in the repository.
+const mockReadTables = jest.fn(async () => fs.readFileSync(path.join(__dirname, '../../assets/opencc/s2tw.txt'), 'utf8'));
+jest.mock('../bundledFile', () => ({ readBundledText: () => mockReadTables() }));
 
 const stored = async () => JSON.parse((await AsyncStorage.getItem('@chatTranslations')) ?? '{}') as Record<string, string>;
 
@@ -43,6 +49,16 @@ describe('translateMessage', () => {
     const { engine, asked } = fakeTranslateEngine({ tag: 'en', translate: () => '这个国家' });
     expect(await translateMessage({ body: 'this country' }, [], 'tw', engine)).toEqual({ text: '這個國家' });
     expect(asked[0]!.target).toBe('zh');
+  });
+
+  it('tries to load the conversion tables again after a failed read', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh: typeof import('../messageTranslation') = require('../messageTranslation');
+      const { engine } = fakeTranslateEngine({ tag: 'zh' });
+      mockReadTables.mockRejectedValueOnce(new Error('no such file'));
+      await expect(fresh.translateMessage({ body: '这个国家' }, [], 'tw', engine)).rejects.toThrow('no such file');
+      expect(await fresh.translateMessage({ body: '这个国家' }, [], 'tw', engine)).toEqual({ text: '這個國家' });
+    });
   });
 
   it('answers "unknown" for an unsupported pair, and rejects on any other failure', async () => {
