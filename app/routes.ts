@@ -87,7 +87,7 @@ export type RootStackParamList = {
   Mission: undefined;
   Referral: undefined;
   Games: undefined;
-  GameDetail: { gameID: number };
+  GameDetail: { gameID: ID };
   GamePlayer: { gameID: ID; title?: string; orientation?: string };
   GameCenter:
     | { gameID?: ID; title?: string; hasLeaderboards?: boolean; hasAchievements?: boolean; initialTab?: string | number }

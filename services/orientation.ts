@@ -6,4 +6,14 @@ export const orientation = {
     const ScreenOrientation = await loadOrientation();
     return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
+  /** Landscape, either side. */
+  lockLandscape: async () => {
+    const ScreenOrientation = await loadOrientation();
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
+  },
+  /** The platform's default: the screen follows the device. */
+  unlock: async () => {
+    const ScreenOrientation = await loadOrientation();
+    return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.DEFAULT);
+  },
 };

@@ -34,3 +34,13 @@ export async function earnPoints(actionCode: ActionCode): Promise<number> {
   const answer = await Api.post('point/earn', { actionCode, userID });
   return answer.success ? readEarnedPoints(answer.data) : 0;
 }
+
+/** The spendable balance of GET `point/status` (`pointsAvailable`); null when it failed or is not given. */
+export async function getPointsAvailable(): Promise<number | null> {
+  const answer = await Api.get('point/status');
+  if (!answer.success) return null;
+  const value = asRecord(answer.data)?.pointsAvailable;
+  if (value === null || value === undefined || value === '') return null;
+  const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}

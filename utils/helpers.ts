@@ -10,6 +10,7 @@ export {
   formatDate,
   formatDateTime,
   getTimeAgo,
+  myt,
   parseMoment,
   type TimeValue,
 } from './time';

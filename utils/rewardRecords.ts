@@ -19,20 +19,46 @@ export type PrizeStatus = 'locked' | 'to_collect' | 'collected' | 'expired' | 'a
 /** A time as the server sends it: Unix seconds or milliseconds, or a date-time text. */
 export type ServerTime = number | string;
 
+export type Campaign = {
+  campaignID?: ID;
+  campaignName: string;
+  bannerURL: string;
+  startDate?: ServerTime;
+  endDate?: ServerTime;
+};
+
 export type CampaignAccess = {
   status: string;
+  /** Tested by the play gate; absent (neither set nor false) lets the gate go on and the server decide. */
+  eligible?: boolean;
   /** null means unlimited plays. */
   totalPlaysLeft: number | null;
   limitPeriod: string;
   expiresAt?: ServerTime;
   resetsAt?: ServerTime;
+  campaigns: Campaign[];
 };
 
+export type FreePlay = { reason: string; until?: ServerTime };
+
 export type GameRecord = {
+  gameID?: ID;
+  title: string;
+  description: string;
+  iconUrl: string;
+  bannerUrl: string;
   availability: string;
   playCostPoints: number;
+  normalPlayCostPoints: number;
+  freePlay?: FreePlay;
   campaignAccess?: CampaignAccess;
+  launchEnabled: boolean;
+  hasLeaderboards: boolean;
+  hasAchievements: boolean;
+  orientation: string;
 };
+
+export type GameList = { games: GameRecord[]; launchEnabled: boolean };
 
 export type Achievement = {
   prize: string;
@@ -131,25 +157,78 @@ function asTime(v: unknown): ServerTime | undefined {
   return undefined;
 }
 
+function asID(v: unknown): ID | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v === 'string') return v === '' ? undefined : v;
+  return undefined;
+}
+
+/** A flag read as a number; absent, null or a non-scalar stays absent. */
+function asFlag(v: unknown): boolean | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' && typeof v !== 'string' && typeof v !== 'boolean') return undefined;
+  return isFlagOne(v);
+}
+
+function normaliseCampaign(value: unknown): Campaign | null {
+  const r = asRecord(value);
+  if (!r) return null;
+  return {
+    campaignID: asID(r.campaignID),
+    campaignName: readText(r.campaignName),
+    bannerURL: readText(r.bannerURL),
+    startDate: asTime(r.startDate),
+    endDate: asTime(r.endDate),
+  };
+}
+
 export function normaliseCampaignAccess(value: unknown): CampaignAccess | undefined {
   const r = asRecord(value);
   if (!r) return undefined;
   return {
     status: readText(r.status),
+    eligible: asFlag(r.eligible),
     totalPlaysLeft: r.totalPlaysLeft === null || r.totalPlaysLeft === undefined ? null : (asNumber(r.totalPlaysLeft) ?? null),
     limitPeriod: readText(r.limitPeriod),
     expiresAt: asTime(r.expiresAt),
     resetsAt: asTime(r.resetsAt),
+    campaigns: Array.isArray(r.campaigns)
+      ? r.campaigns.map(normaliseCampaign).filter((c): c is Campaign => c !== null)
+      : [],
   };
+}
+
+function normaliseFreePlay(value: unknown): FreePlay | undefined {
+  const r = asRecord(value);
+  if (!r) return undefined;
+  return { reason: readText(r.reason), until: asTime(r.until) };
 }
 
 export function normaliseGame(value: unknown): GameRecord {
   const r = asRecord(value) ?? {};
   return {
+    gameID: asID(r.gameID),
+    title: readText(r.title),
+    description: readText(r.description),
+    iconUrl: readText(r.iconUrl),
+    bannerUrl: readText(r.bannerUrl),
     availability: readText(r.availability),
     playCostPoints: asNumber(r.playCostPoints) ?? 0,
+    normalPlayCostPoints: asNumber(r.normalPlayCostPoints) ?? 0,
+    freePlay: normaliseFreePlay(r.freePlay),
     campaignAccess: normaliseCampaignAccess(r.campaignAccess),
+    launchEnabled: isFlagOne(r.launchEnabled),
+    hasLeaderboards: isFlagOne(r.hasLeaderboards),
+    hasAchievements: isFlagOne(r.hasAchievements),
+    orientation: readText(r.orientation),
   };
+}
+
+/** The answer of a games list; anything that is no record is no game and is left out. */
+export function normaliseGameList(value: unknown): GameList {
+  const r = asRecord(value) ?? {};
+  const games = Array.isArray(r.games) ? r.games.filter((g) => asRecord(g) !== null).map(normaliseGame) : [];
+  return { games, launchEnabled: isFlagOne(r.launchEnabled) };
 }
 
 export function normaliseAchievement(value: unknown): Achievement {

@@ -166,3 +166,15 @@ export function getTimeAgo(value: unknown, translate?: Translate): string {
   if (days < 7) return relative('day', days, tr);
   return formatDate(m);
 }
+
+/** The fixed zone of game passes and free plays, UTC+8, in minutes. */
+export const GAME_UTC_OFFSET_MINUTES = 480;
+
+/**
+ * The same instant shown at UTC+8. A text without an offset is UTC; a number is always milliseconds here,
+ * unlike the shared parser, which reads small numbers as seconds.
+ */
+export function myt(value: unknown): Dayjs | null {
+  const m = typeof value === 'number' ? (Number.isFinite(value) ? valid(dayjs(value)) : null) : parseMoment(value);
+  return m ? m.utcOffset(GAME_UTC_OFFSET_MINUTES) : null;
+}

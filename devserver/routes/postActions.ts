@@ -8,7 +8,7 @@ import { findVisiblePost, posts, type StoredPost } from './post';
 
 /**
  * What a reader does to a post from its card: likes (with their points), pins, archive, delete and reports,
- * the points grant and the games switch. The user is always the token's; rights are checked here.
+ * and the points grant. The user is always the token's; rights are checked here.
  */
 
 /** A like's points, once per post and user. A user whose `likePoints` is "answer" is credited in the like's
@@ -16,7 +16,6 @@ import { findVisiblePost, posts, type StoredPost } from './post';
 type PointCredit = { userID: number; actionCode: string; postID: number; status: 'pending' | 'granted' };
 type ReportRow = { postID: number; userID: number; reasonID: number; remark: string; createdAt: number };
 type ReasonRow = { id: number; reason: string };
-type GameRow = { id: number; title: string };
 
 export const LIKE_POINTS = 5;
 export const CREATE_POST_POINTS = 10;
@@ -194,15 +193,6 @@ export function register({ api }: Routes): void {
       if (reports.some((r) => r.postID === post.id && r.userID === me.userID)) return fail('You have already reported this post.', 422);
       reports.push({ postID: post.id, userID: me.userID, reasonID, remark, createdAt: now() });
       return ok(undefined, 'Post reported');
-    },
-    { auth: true },
-  );
-
-  api.get(
-    'game',
-    ({ state }): Reply => {
-      const games = state.table<GameRow>('games');
-      return ok({ launchEnabled: games.length > 0 ? 1 : 0, data: games });
     },
     { auth: true },
   );

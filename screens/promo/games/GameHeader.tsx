@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import Ionicons from '../../../components/icons/Ionicons';
+import { usePalette } from '../../../store';
+
+type Props = { title?: string; onBack: () => void; children?: React.ReactNode; testID: string };
+
+/** The back button and a title or the screen's own logo row. */
+export function GameHeader({ title, onBack, children, testID }: Props) {
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + 8, backgroundColor: palette.background }]}>
+      <Pressable testID={`${testID}-back`} accessibilityRole="button" hitSlop={12} onPress={onBack} style={styles.back}>
+        <Ionicons name="arrow-back" size={24} color={palette.text} />
+      </Pressable>
+      {title !== undefined ? (
+        <Text style={[styles.title, { color: palette.text }]} numberOfLines={1}>
+          {title}
+        </Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 8 },
+  back: { paddingRight: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold' },
+});
