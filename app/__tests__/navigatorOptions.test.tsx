@@ -16,6 +16,8 @@ beforeAll(() => initI18n());
 beforeEach(async () => {
   const fake = fakeFetch(Api.baseUrl, {
     'GET chat': { body: { success: true, message: '', data: { data: [], next_page_url: null } } },
+    // A failed launch leaves the player at once; this one stays to be looked at.
+    'POST game/1/launch': { body: { success: true, message: '', data: { sessionID: 5, launchUrl: 'https://games.example.com/play/5' } } },
   });
   Api.configure({ fetch: fake.fetch, log: { log() {}, warn() {} } });
   configureRealtime({ createClient: fakeEchoFactory().create, serverURL: () => 'https://chat.example.com' });
