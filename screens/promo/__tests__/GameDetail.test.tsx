@@ -158,7 +158,7 @@ describe('play guard, focus and leaving', () => {
     fireEvent.press(button);
     await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     expect(route()).toMatchObject({ name: 'GamePlayer', params: { gameID: 7, title: 'Tile Match', orientation: 'landscape' } });
-    expect(navigationRef.getRootState().routes.filter((r) => r.name === 'GamePlayer')).toHaveLength(1);
+    expect((navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === 'GamePlayer')).toHaveLength(1);
     act(() => navigationRef.goBack());
     await act(() => new Promise<void>((r) => setTimeout(r, 600)));
     await settle();
