@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
@@ -72,6 +73,43 @@ describe('choosing the language in Settings', () => {
       },
       '/',
       signedIn(ALICE),
+    );
+  });
+
+  it('a community card of twelve members reads in Korean, then in Japanese', async (t) => {
+    // Harbour Sketchers (60) has four members; eight more join
+    for (const name of ['jonas', 'kemal', 'nora', 'omar', 'priya', 'quinn', 'rina', 'sam']) {
+      const joined = await api(server, 'POST', 'api/chat/60/join', { token: `token-${name}`, body: {} });
+      assert.equal(joined.status, 200, name);
+    }
+    await withApp(
+      t,
+      server,
+      async ({ page }) => {
+        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
+        await hideBuildBanner(page);
+        for (const [code, settingsTitle, members] of [['ko', '설정', '멤버 12명'], ['ja', '設定', 'メンバー12人']] as const) {
+          await page.getByTestId('tab-Feeds').click();
+          await page.locator('[data-testid="menu-button"]:visible').first().click();
+          await page.getByTestId('menu-settings').click();
+          await page.getByTestId('settings-row-language').click();
+          await page.locator(`[data-testid=select-list-item-${code}]:visible`).click();
+          await page.getByTestId('settings-title').getByText(settingsTitle, { exact: true }).waitFor({ timeout: 10000 });
+          await page.getByTestId('settings-back').click();
+          await page.getByTestId('settings-screen').waitFor({ state: 'detached', timeout: 10000 });
+          await page.getByTestId('tab-Chats').click();
+          await page.getByTestId('chats-top-Communities').click();
+          const explore = page.getByTestId('communities-explore');
+          if (await explore.isVisible()) await explore.click();
+          const card = page.getByTestId('community-card-60');
+          await card.getByTestId('community-card-members').getByText(members, { exact: true }).waitFor({ timeout: 10000 });
+          await shoot(page, `community-card-${code}.png`);
+          const back = page.getByTestId('explore-back');
+          if (await back.isVisible()) await back.click();
+        }
+      },
+      '/',
+      signedIn({ userID: 21, token: 'token-dana' }),
     );
   });
 
