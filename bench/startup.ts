@@ -4,7 +4,8 @@
  * Per side: first contentful paint and the first screen (the app signed out: the intro's button; signed in: the tab
  * bar; the bare app: its text). The app's figure less its 1000 ms start-up wait is set against the bare app's.
  * The app marks its start-up steps on the performance timeline; their median start and length are printed too.
- *   npx tsx bench/startup.ts [--runs=N]
+ *   npx tsx bench/startup.ts [--runs=N] [--languages]
+ * `--languages` adds the signed-in road with each other interface language stored, whose tables load on demand.
  */
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -29,6 +30,20 @@ const ROADS: Road[] = [
   { label: 'Quillmora, signed in → tabs', side: 'app', selector: '[data-testid="tab-Feeds"]', seed: signedIn({ userID: 1, token: 'token-alice' }) },
   { label: 'bare Expo → its text', side: 'bare', selector: '[data-testid="bare-text"]' },
 ];
+
+const OTHER_LANGUAGES = ['ms', 'zh', 'tw', 'ko', 'ja'];
+
+/** The roads to time: the three above, and with `--languages` the signed-in one in each other language. */
+export function roadsFromArgs(argv: readonly string[] = process.argv): Road[] {
+  if (!argv.includes('--languages')) return ROADS;
+  const inLanguages = OTHER_LANGUAGES.map((code): Road => ({
+    label: `Quillmora, signed in, "${code}" → tabs`,
+    side: 'app',
+    selector: '[data-testid="tab-Feeds"]',
+    seed: signedIn({ userID: 1, token: 'token-alice' }, { '@language': code }),
+  }));
+  return [...ROADS.slice(0, 2), ...inLanguages, ...ROADS.slice(2)];
+}
 
 type Run = { fcp: number; shown: number; marks: Record<string, number> };
 export type StartupFigures = { road: Road; runs: Run[] };
@@ -100,7 +115,11 @@ async function serveBare(webRoot: string): Promise<{ url: string; close(): Promi
   return { url: `https://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-export async function measureStartup(runs = 5, log: (m: string) => void = (m) => process.stderr.write(`${m}\n`)): Promise<StartupFigures[]> {
+export async function measureStartup(
+  runs = 5,
+  log: (m: string) => void = (m) => process.stderr.write(`${m}\n`),
+  roads: Road[] = roadsFromArgs(),
+): Promise<StartupFigures[]> {
   log('start-up: building the app web export if needed…');
   run('bash', ['scripts/export-web.sh'], ROOT);
   log('start-up: building the bare Expo web export…');
@@ -109,7 +128,7 @@ export async function measureStartup(runs = 5, log: (m: string) => void = (m) =>
   const app = await startDevServer({ ...configFromEnv(), host: '127.0.0.1', port: 0, log: false });
   const bare = await serveBare(bareWeb);
   try {
-    const figures: StartupFigures[] = ROADS.map((road) => ({ road, runs: [] }));
+    const figures: StartupFigures[] = roads.map((road) => ({ road, runs: [] }));
     // One unmeasured round warms both servers and the browser process; then the sides take turns.
     for (let round = 0; round <= runs; round++) {
       for (const f of figures) {

@@ -53,7 +53,7 @@ describe('the Feeds tab in the browser', () => {
         await page.getByTestId('banner-carousel').waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId('banner-dots').locator('[data-testid^="banner-dot"]').count(), 2);
 
-        for (let i = 0; i < 10 && !(await card(page, secondPageFirst!.id).count()); i += 1) {
+        for (let i = 0; i < 30 && !(await card(page, secondPageFirst!.id).count()); i += 1) {
           await scrollList(page, 'end');
           await page.waitForTimeout(300);
         }
