@@ -63,7 +63,7 @@ describe('the play button and its note', () => {
     await openDetail();
     expect(screen.getByText('Play · 10 points')).toBeTruthy();
     expect(label().props.accessibilityState.disabled).toBe(false);
-    await act(async () => held.shift()!(success({ pointsAvailable: 7.5 }).body ? success({ pointsAvailable: 7.5 }) : { body: null }));
+    await act(async () => held.shift()!(success({ pointsAvailable: 7.5 })));
     await settle();
     expect(label().props.accessibilityState.disabled).toBe(true);
     expect(note()).toBe('You need 3 more points to play.');
