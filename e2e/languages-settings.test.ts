@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { ARTIFACTS, hideBuildBanner, onFeeds, openSettings, signedIn, withApp } from './lib/browser';
 import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -34,12 +34,8 @@ describe('choosing the language in Settings', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
-        await page.getByTestId('menu-button').first().click();
-        await page.getByTestId('menu-settings').click();
+        await openSettings(page);
         const settings = page.getByTestId('settings-screen');
-        await settings.waitFor({ state: 'visible', timeout: 10000 });
 
         for (const language of LANGUAGES) {
           await page.getByTestId('settings-row-language').click();
@@ -86,8 +82,7 @@ describe('choosing the language in Settings', () => {
       t,
       server,
       async ({ page }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
+        await onFeeds(page);
         for (const [code, settingsTitle, members] of [['ko', '설정', '멤버 12명'], ['ja', '設定', 'メンバー12人']] as const) {
           await page.getByTestId('tab-Feeds').click();
           await page.locator('[data-testid="menu-button"]:visible').first().click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { onFeeds, signedIn, withApp } from './lib/browser';
 import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -20,8 +20,7 @@ describe('the notification centre in the browser', () => {
         page.on('request', (r) => {
           if (/\/api\/notification\?.*limit=50/.test(r.url())) lists.push(r.url());
         });
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
+        await onFeeds(page);
         await page.getByTestId('notification-bell').first().click();
         await page.getByTestId('notification-empty').waitFor({ state: 'visible', timeout: 10000 });
         await page.getByTestId('notification-requests').waitFor({ state: 'visible' });
@@ -52,8 +51,7 @@ describe('the notification centre in the browser', () => {
       t,
       server,
       async ({ page }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
+        await onFeeds(page);
         await page.getByTestId('notification-bell').first().click();
         await page.getByText('Year-end rewards are here').waitFor({ state: 'visible', timeout: 10000 });
         await page.getByTestId('notification-tab-announcement-dot').waitFor({ state: 'visible' });

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { hideBuildBanner, onFeeds, openSettings, signedIn, withApp } from './lib/browser';
 import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -87,8 +87,7 @@ describe('profiles in the browser', () => {
           const url = new URL(req.url());
           if (url.pathname.endsWith('/api/post') && url.searchParams.get('userID') === '2') pages.push(url.searchParams.get('page') ?? '');
         });
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
+        await onFeeds(page);
         await page.getByTestId('tab-Profile').click();
         await page.getByTestId('profile-qr').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('profile-name').getByText('Bob Lim').waitFor({ state: 'visible', timeout: 15000 });
@@ -115,10 +114,7 @@ describe('profiles in the browser', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
-        await page.getByTestId('menu-button').first().click();
-        await page.getByTestId('menu-settings').click();
+        await openSettings(page);
         await page.getByTestId('settings-row-EditProfile').click();
         await page.getByTestId('edit-fullname').waitFor({ state: 'visible', timeout: 20000 });
         await page.waitForFunction(() => (document.querySelector('[data-testid="edit-fullname"]') as HTMLInputElement | null)?.value === 'Alice Tan', undefined, { timeout: 15000 });
@@ -157,10 +153,7 @@ describe('profiles in the browser', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
-        await page.getByTestId('menu-button').first().click();
-        await page.getByTestId('menu-settings').click();
+        await openSettings(page);
         await page.getByTestId('settings-row-ChangePassword').click();
         await page.getByTestId('password-forgot').click({ timeout: 20000 });
         await page.getByTestId('password-code-note').getByText('alice@example.com', { exact: false }).waitFor({ timeout: 15000 });

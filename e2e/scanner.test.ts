@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { onFeeds, signedIn, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
@@ -15,8 +15,7 @@ describe('the profile scanner in the browser', () => {
       t,
       server,
       async ({ page, errors }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
+        await onFeeds(page);
         await page.getByTestId('feeds-scan').click();
         await page.getByTestId('qr-scan-view').waitFor({ state: 'visible', timeout: 10000 });
         const scan = (text: string) =>
@@ -44,8 +43,7 @@ describe('the profile scanner in the browser', () => {
       t,
       server,
       async ({ page }) => {
-        await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-        await hideBuildBanner(page);
+        await onFeeds(page);
         await page.getByTestId('feeds-scan').click();
         await page.getByTestId('qr-scanner-tab-QRCode').click();
         await page.getByTestId('my-code-qr').waitFor({ state: 'visible', timeout: 10000 });

@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { onFeeds, signedIn, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 const HANA = 8;
-
-async function onFeeds(page: Page) {
-  await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-  await hideBuildBanner(page);
-}
 
 describe('search, follow lists and blocked profiles in the browser', () => {
   const server = useTestServer({ resetEach: true });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hideBuildBanner, signedIn, withApp } from './lib/browser';
+import { openSettings, signedIn, withApp } from './lib/browser';
 import { api } from './lib/server';
 import { useTestServer } from './lib/suite';
 
@@ -28,13 +28,6 @@ const login = (server: { url: string }, who: { email: string; password: string }
 describe('settings and leaving the account in the browser', () => {
   const server = useTestServer({ resetEach: true });
 
-  async function openSettings(page: import('playwright-core').Page) {
-    await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
-    await hideBuildBanner(page);
-    await page.getByTestId('menu-button').first().click();
-    await page.getByTestId('menu-settings').click();
-    await page.getByTestId('settings-screen').waitFor({ state: 'visible', timeout: 10000 });
-  }
 
   it('"Dark Mode" recolours the app, reaches the server, and a reload keeps it dark', async (t) => {
     await withApp(

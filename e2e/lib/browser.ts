@@ -115,3 +115,17 @@ export function byTestID(page: Page, testID: string) {
 export async function firstScreen(page: Page, timeout = 15000): Promise<void> {
   await page.locator('[data-testid=onboarding-screen], [data-testid=app-intro]').first().waitFor({ state: 'visible', timeout });
 }
+
+/** Waits for the signed-in Feeds tab and puts the build banner away. */
+export async function onFeeds(page: Page): Promise<void> {
+  await page.getByTestId('feeds-screen').waitFor({ state: 'visible', timeout: 20000 });
+  await hideBuildBanner(page);
+}
+
+/** From the Feeds tab through the side menu to Settings. */
+export async function openSettings(page: Page): Promise<void> {
+  await onFeeds(page);
+  await page.getByTestId('menu-button').first().click();
+  await page.getByTestId('menu-settings').click();
+  await page.getByTestId('settings-screen').waitFor({ state: 'visible', timeout: 10000 });
+}
