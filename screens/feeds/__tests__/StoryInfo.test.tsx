@@ -8,6 +8,10 @@ import { ShareSheet } from '../../../components/ShareSheet';
 import { initI18n } from '../../../locales/i18n';
 import { ActivityTracker } from '../../../services/activityTracker';
 import { Api } from '../../../services/api';
+import { configureRealtime, disconnectEcho } from '../../../services/realtime';
+import { fakeEchoFactory } from '../../../test/fakeEcho';
+import { fakePlayers, resetFakePlayers } from '../../../test/fakeVideoPlayer';
+import { trackRenders } from '../../../test/renderCounts';
 import { renderRoot } from '../../../test/renderRoot';
 import { routeFetch, type RouteHandler } from '../../../test/routeFetch';
 
@@ -39,6 +43,9 @@ beforeAll(() => initI18n());
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@userID', '1');
+  resetFakePlayers();
+  // The root connects to the realtime server; a fake one leaves no socket open after the suite.
+  configureRealtime({ createClient: fakeEchoFactory().create, serverURL: () => 'https://chat.example.com' });
   routes = {};
   calls = routeFetch(Api, () => ({
     'POST story/11/view': () => ok(),
@@ -55,6 +62,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  disconnectEcho();
 });
 
 function open(params: Raw) {
@@ -277,6 +285,23 @@ describe('the picture clock', () => {
     expect(currentImage()).toBe('https://cdn.example.com/11.jpg');
     act(() => jest.advanceTimersByTime(150));
     expect(currentImage()).toBe('https://cdn.example.com/12.jpg');
+  });
+});
+
+describe('render counts', () => {
+  it('100 progress ticks of a video redraw only the progress bar, not the header, caption or reply bar', async () => {
+    jest.useFakeTimers();
+    open({ story: raw(11, { storyType: 3, mediaURL: 'https://cdn.example.com/11.mp4', caption: 'On the pier' }) });
+    await screen.findByTestId('story-reply-bar');
+    await waitFor(() => expect(fakePlayers.length).toBeGreaterThan(0));
+    const player = fakePlayers[fakePlayers.length - 1]!;
+    player.length = 100;
+    const renders = trackRenders();
+    for (let tick = 1; tick <= 100; tick += 1) act(() => player.emit.time(tick * 0.5));
+    expect(screen.getByTestId('story-progress-current')).toHaveStyle({ width: '50%' });
+    expect([renders.count('story-header'), renders.count('story-footer')]).toEqual([0, 0]);
+    expect(screen.getAllByTestId('video-surface')).toHaveLength(1);
+    renders.stop();
   });
 });
 
