@@ -165,6 +165,20 @@ describe('no secret reaches a log', () => {
     expectNoSecretWritten();
   });
 
+  it('the game player: its launch address is shown in the page only, and a failed resume writes none of it', async () => {
+    await AsyncStorage.setItem('@userID', '5');
+    mountAt({ routes: [{ name: 'AppStack' }, { name: 'GamePlayer', params: { gameID: 1, title: 'Word Sprint' } }], index: 1 });
+    const page = await screen.findByTestId('game-player-page');
+    expect(page.props.source.uri).toBe(`${GAME_URL}&theme=light&lang=en`);
+    // The page's process dies, which resumes the play; the resume answers an HTML error page holding the address.
+    await act(async () => {
+      page.props.onRenderProcessGone();
+    });
+    await waitFor(() => expect(server.calls.some((c) => c.path === 'gameSession/9/resume')).toBe(true));
+    await act(async () => {});
+    expectNoSecretWritten();
+  });
+
   it('the upload road: the picked photo goes up, a refused save clears the sign-in', async () => {
     await AsyncStorage.setItem('@userID', '5');
     (pickImages as jest.Mock).mockResolvedValue([{ uri: 'file:///picked/photo.jpg', fileName: 'photo.jpg', mimeType: 'image/jpeg' }]);
