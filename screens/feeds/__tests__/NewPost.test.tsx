@@ -368,10 +368,13 @@ describe('NewPost: publishing', () => {
   });
 
   it('an announcement returns to its community page to reload its posts, without points even with earnRes', async () => {
-    const { sent } = open({
+    const { sent, calls } = open({
       route: { postType: 'text', communityID: 6, announcement: true },
       below: [{ name: 'RoomInfo', params: { chatID: 6 } }],
-      table: { 'POST post': created({ id: 3, earnRes: { pointsEarned: 5 } }) },
+      table: {
+        'POST post': created({ id: 3, earnRes: { pointsEarned: 5 } }),
+        'GET chat/6': { body: { success: true, message: '', data: { id: 6, chatType: 2, chatName: 'Readers', isPrivate: 0, members: [] } } },
+      },
     });
     expect(await screen.findByTestId('new-post-title')).toHaveTextContent('Create announcement');
     fireEvent.press(screen.getByTestId('composer-add'));
@@ -380,9 +383,13 @@ describe('NewPost: publishing', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     fireEvent.changeText(screen.getByTestId('new-post-title-input'), '  Notice  ');
     fireEvent(screen.getByTestId('new-post-pin'), 'valueChange', true);
+    const feedPages = () => calls.filter((c) => c.method === 'GET' && c.path.startsWith('post?') && c.path.includes('communityID=6')).length;
+    const before = feedPages();
     fireEvent.press(submit());
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('RoomInfo'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ chatID: 6, refreshPosts: true });
+    // The page takes `refreshPosts`, clears it at once and reloads its first page.
+    await waitFor(() => expect(feedPages()).toBeGreaterThan(before));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ chatID: 6 });
     expect(sent('POST', 'post')[0]).toMatchObject({ communityID: 6, isAnnouncement: 1, isPinned: 1, title: 'Notice' });
     expect(reward).not.toHaveBeenCalled();
     expect(sent('POST', 'point/earn')).toEqual([]);
