@@ -1,9 +1,10 @@
 /** Points the server grants for what the user did. */
+import { apiPath } from '../utils/apiPath';
 import { asRecord } from '../utils/records';
 import { Api } from './api';
 import { readStorage, StorageKeys } from './storage';
 
-export type ActionCode = 'LIKE_POST' | 'CREATE_POST';
+export type ActionCode = 'LIKE_POST' | 'CREATE_POST' | 'DAILY_CHECK_IN';
 
 /** The points credited for an action, as a like's or a new post's answer may carry it (`earnRes`). */
 export type EarnResult = { pointsEarned: number };
@@ -43,4 +44,31 @@ export async function getPointsAvailable(): Promise<number | null> {
   if (value === null || value === undefined || value === '') return null;
   const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : null;
+}
+
+/** One page of the mission centre's point history. */
+export const HISTORY_PAGE_SIZE = 10;
+
+export function getPointStatus() {
+  return Api.get('point/status');
+}
+
+export function getPointHistory(page: number) {
+  return Api.get('point/history', { limit: HISTORY_PAGE_SIZE, page });
+}
+
+/** The first rows of the points earned through referred friends. */
+export function getReferralHistory() {
+  return Api.get('point/history', { limit: HISTORY_PAGE_SIZE, type: 'referral' });
+}
+
+/** POST `point/earn` for today's check-in; the id goes as stored, null when none is. */
+export function postCheckIn(userID: string | null) {
+  return Api.post('point/earn', { actionCode: 'DAILY_CHECK_IN', userID });
+}
+
+/** GET `user/{id}`: the user's `user_info`, or null when the request fails or has none. */
+export async function getOwnUserInfo(userID: unknown): Promise<Record<string, unknown> | null> {
+  const answer = await Api.get(apiPath('user', userID));
+  return answer.success ? asRecord(asRecord(answer.data)?.user_info) : null;
 }

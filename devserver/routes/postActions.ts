@@ -4,6 +4,7 @@ import type { Routes } from '../server';
 import { limitTable, type DevState, type User } from '../state';
 import { isCommunityManager, mayInteract } from './comment';
 import { notify } from './notification';
+import { capReached, checkIn, grantPoints } from './point';
 import { findVisiblePost, posts, type StoredPost } from './post';
 
 /**
@@ -97,14 +98,16 @@ export function register({ api }: Routes): void {
       const me = user!;
       const form = asObject(body);
       const actionCode = asText(form?.actionCode);
-      if (!form || !actionCode || !ACTION_CODES.has(actionCode)) return fail('The action code is invalid.', 422);
+      if (!form || !actionCode || (!ACTION_CODES.has(actionCode) && actionCode !== 'DAILY_CHECK_IN')) return fail('The action code is invalid.', 422);
       // Points go only to the caller, and only for an action on record.
       if (asID(form.userID) !== me.userID) return fail('You can only earn points for yourself.', 403);
+      if (actionCode === 'DAILY_CHECK_IN') return checkIn(state, me);
       const credit = credits(state).find((c) => c.userID === me.userID && c.actionCode === actionCode && c.status === 'pending');
       if (!credit) return ok({ earnedPoints: 0, point: me.point ?? 0 }, 'No points to earn');
       credit.status = 'granted';
+      if (capReached(state, me.userID, actionCode)) return fail('You have reached today\'s limit for this action.');
       const earned = POINTS[actionCode] ?? 0;
-      me.point = (typeof me.point === 'number' ? me.point : 0) + earned;
+      grantPoints(state, me, actionCode, earned);
       return ok({ earnedPoints: earned, point: me.point }, 'Points earned');
     },
     { auth: true },
