@@ -1,7 +1,12 @@
 import { apiPath } from '../utils/apiPath';
 import { isFlagOne } from '../utils/flags';
+import {
+  LEADERBOARD_PAGE_SIZE, normaliseLeaderboardPage, normaliseLeaderboards, type Leaderboard, type LeaderboardPage,
+} from '../utils/leaderboard';
 import { asRecord, readText } from '../utils/records';
-import { normaliseGame, normaliseGameList, type GameList, type GameRecord } from '../utils/rewardRecords';
+import {
+  normaliseAchievementList, normaliseGame, normaliseGameList, type AchievementList, type GameList, type GameRecord,
+} from '../utils/rewardRecords';
 import { Api, type ApiResult } from './api';
 import { rememberSecret } from './debugLog';
 
@@ -60,4 +65,30 @@ export async function resumeGameSession(sessionID: string): Promise<SessionAnswe
 /** DELETE `gameSession/{sessionID}`, not awaited by the player: its outcome changes nothing. */
 export function endGameSession(sessionID: string): void {
   Api.delete(apiPath('gameSession', sessionID)).catch(() => {});
+}
+
+/** GET `game/{gameID}/leaderboard`: the game's leaderboards, empty on failure. */
+export async function getLeaderboards(gameID: unknown): Promise<Leaderboard[]> {
+  const answer = await Api.get(apiPath('game', gameID, 'leaderboard'));
+  return answer.success ? normaliseLeaderboards(answer.data) : [];
+}
+
+export type PageQuery = { period: string; scope: string; around: string; offset: number };
+
+/** One page of a leaderboard; null when the request failed. */
+export async function getLeaderboardPage(gameID: unknown, code: string, q: PageQuery): Promise<LeaderboardPage | null> {
+  const answer = await Api.get(apiPath('game', gameID, 'leaderboard', code), {
+    period: q.period,
+    scope: q.scope,
+    around: q.around,
+    limit: LEADERBOARD_PAGE_SIZE,
+    offset: q.offset,
+  });
+  return answer.success ? normaliseLeaderboardPage(answer.data) : null;
+}
+
+/** GET `game/{gameID}/achievement`; null when the request failed. */
+export async function getAchievements(gameID: unknown): Promise<AchievementList | null> {
+  const answer = await Api.get(apiPath('game', gameID, 'achievement'));
+  return answer.success ? normaliseAchievementList(answer.data) : null;
 }

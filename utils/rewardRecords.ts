@@ -61,6 +61,15 @@ export type GameRecord = {
 export type GameList = { games: GameRecord[]; launchEnabled: boolean };
 
 export type Achievement = {
+  code: string;
+  title: string;
+  description: string;
+  iconUrl: string;
+  unlocked: boolean;
+  points: number;
+  pointsAwarded: number;
+  progress: number;
+  target: number;
   prize: string;
   prizeStatus: string;
   prizeLeft?: number;
@@ -231,10 +240,28 @@ export function normaliseGameList(value: unknown): GameList {
   return { games, launchEnabled: isFlagOne(r.launchEnabled) };
 }
 
+/** The achievements of a game with the points the user has earned from them. */
+export type AchievementList = { achievements: Achievement[]; earnedPoints: number };
+
+export function normaliseAchievementList(value: unknown): AchievementList {
+  const r = asRecord(value) ?? {};
+  const list = Array.isArray(r.achievements) ? r.achievements.filter((a) => asRecord(a) !== null).map(normaliseAchievement) : [];
+  return { achievements: list, earnedPoints: asNumber(asRecord(r.summary)?.earnedPoints) ?? 0 };
+}
+
 export function normaliseAchievement(value: unknown): Achievement {
   const r = asRecord(value) ?? {};
   const expires = readText(r.prizeExpiresAt).trim();
   return {
+    code: readText(r.code),
+    title: readText(r.title),
+    description: readText(r.description),
+    iconUrl: readText(r.iconUrl),
+    unlocked: isFlagOne(r.unlocked),
+    points: asNumber(r.points) ?? 0,
+    pointsAwarded: asNumber(r.pointsAwarded) ?? 0,
+    progress: asNumber(r.progress) ?? 0,
+    target: asNumber(r.target) ?? 0,
     prize: readText(r.prize),
     prizeStatus: readText(r.prizeStatus),
     prizeLeft: asNumber(r.prizeLeft),

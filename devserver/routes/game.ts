@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { fail, ok, type Reply } from '../apiResult';
+import { achievementsOf, boardsOf, periodEnd, rankedPlayers } from '../gameBoards';
 import { requestOrigin } from '../http';
 import { escapeHTML } from '../page';
 import type { Routes } from '../server';
@@ -144,6 +145,80 @@ export function register({ api, root }: Routes): void {
       session.ends += 1;
       session.endedAt ??= new Date().toISOString();
       return ok();
+    },
+    { auth: true },
+  );
+
+  api.get(
+    'game/:gameID/leaderboard',
+    ({ params }): Reply => ok({ leaderboards: boardsOf(params.gameID).map(({ code, title, availablePeriods }) => ({ code, title, availablePeriods })) }),
+    { auth: true },
+  );
+
+  api.get(
+    'game/:gameID/leaderboard/:code',
+    ({ params, query, state, user }): Reply => {
+      const me = user!;
+      const board = boardsOf(params.gameID).find((b) => b.code === params.code);
+      if (!board) return fail('Leaderboard not found.', 404);
+      const period = query.get('period') ?? 'all_time';
+      if (!board.availablePeriods.includes(period)) return fail('This leaderboard has no such period.', 422);
+      const scope = query.get('scope') === 'following' ? 'following' : 'all';
+      const limit = Math.min(50, Math.max(1, Number(query.get('limit')) || 20));
+      const players = rankedPlayers(state, me, board, period, scope);
+      const total = players.length;
+      const entries = players.map((p, i) => ({
+        ...p,
+        rank: i + 1,
+        formattedScore: `${((total - i) * 37).toLocaleString('en-US')} pts`,
+        isMe: p.userID === me.userID ? 1 : 0,
+      }));
+      const mine = entries.findIndex((e) => e.isMe === 1);
+      const offset = query.get('around') === 'player' && mine >= 0 ? Math.max(0, mine - Math.floor(limit / 2)) : Math.max(0, Number(query.get('offset')) || 0);
+      return ok({ entries: entries.slice(offset, offset + limit), me: mine >= 0 ? entries[mine] : null, total, endsAt: periodEnd(period) ?? null });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    'game/:gameID/achievement',
+    ({ params }): Reply => {
+      const achievements = achievementsOf(params.gameID);
+      const earnedPoints = achievements.reduce((sum, a) => sum + (Number(a.unlocked) === 1 ? Number(a.pointsAwarded) || 0 : 0), 0);
+      return ok({ achievements, summary: { earnedPoints } });
+    },
+    { auth: true },
+  );
+
+  api.get(
+    'gameProfile/:userID',
+    ({ params, state, user }): Reply => {
+      const player = state.findUser(params.userID);
+      if (!player) return fail('Player not found.', 404);
+      const unlocked = achievementsOf('1').filter((a) => Number(a.unlocked) === 1);
+      const points = unlocked.reduce((sum, a) => sum + (Number(a.pointsAwarded) || 0), 0);
+      return ok({
+        profilePictureURL: '',
+        fullname: player.fullname ?? '',
+        username: player.username,
+        achievementXp: points * 2,
+        unlockedCount: unlocked.length,
+        isMe: player.userID === user!.userID ? 1 : 0,
+        achievementPoints: points,
+        games: [
+          { gameID: 1, title: 'Word Sprint', iconUrl: '', unlockedCount: unlocked.length, totalCount: 6, earnedPoints: points, earnedXp: points * 2, totalXp: 790 },
+        ],
+        recentUnlocks: unlocked.slice(0, 3).map((a, i) => ({
+          gameID: 1,
+          code: a.code,
+          title: a.title,
+          gameTitle: 'Word Sprint',
+          iconUrl: '',
+          unlockedAt: new Date(Date.now() - (i + 1) * 86400000).toISOString(),
+          pointsAwarded: a.pointsAwarded,
+          xp: Number(a.pointsAwarded) * 2,
+        })),
+      });
     },
     { auth: true },
   );

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { Chips, type Chip } from '../../../components/Chips';
+import { getLeaderboardPage, getLeaderboards } from '../../../services/games';
+import { usePalette } from '../../../store';
+import {
+  appendEntries, EMPTY_PAGE, nextOffset, openingPeriod, PERIOD_LABELS,
+  type Leaderboard, type LeaderboardEntry, type LeaderboardPage, type Position,
+} from '../../../utils/leaderboard';
+import { formatDateTime } from '../../../utils/time';
+import type { ID } from '../../../utils/userRecords';
+import { LeaderboardRow } from './LeaderboardRow';
+
+type Choice = { code: string; period: string; scope: string; position: Position };
+type Props = { gameID: unknown; onOpenPlayer: (userID: ID | null) => void };
+
+const rowKey = (entry: LeaderboardEntry, index: number) => (entry.userID !== null ? `u:${entry.userID}` : `#${index}`);
+
+/** A game's leaderboards by period and scope, with the user's own row pinned under the list. */
+export function Leaderboards({ gameID, onOpenPlayer }: Props) {
+  const { t } = useTranslation();
+  const palette = usePalette();
+  const [boards, setBoards] = useState<Leaderboard[] | null>(null);
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const [page, setPage] = useState<LeaderboardPage | null>(null);
+  const [rows, setRows] = useState<LeaderboardEntry[]>([]);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const requests = useRef(0);
+  const lastOffset = useRef(0);
+  const moreRunning = useRef(false);
+  const live = useRef({ choice, page });
+  live.current = { choice, page };
+
+  useEffect(() => {
+    let on = true;
+    void getLeaderboards(gameID).then((list) => {
+      if (!on) return;
+      setBoards(list);
+      const first = list[0];
+      if (first) setChoice({ code: first.code, period: openingPeriod(first), scope: 'all', position: 'top' });
+    });
+    return () => {
+      on = false;
+      requests.current += 1;
+    };
+  }, [gameID]);
+
+  const getPage = useCallback(
+    async (c: Choice, offset: number) => {
+      const mine = ++requests.current;
+      const answer = await getLeaderboardPage(gameID, c.code, { period: c.period, scope: c.scope, around: c.position, offset });
+      if (mine !== requests.current) return;
+      if (!answer && offset > 0) return;
+      const next = answer ?? EMPTY_PAGE;
+      setPage(next);
+      lastOffset.current = offset;
+      setRows((old) => (offset === 0 ? next.entries : appendEntries(old, next.entries)));
+    },
+    [gameID],
+  );
+
+  useEffect(() => {
+    if (!choice) return;
+    setPage(null);
+    setRows([]);
+    void getPage(choice, 0);
+  }, [choice, getPage]);
+
+  const loadMore = useCallback(() => {
+    const { choice: c, page: p } = live.current;
+    if (!c || !p || c.position !== 'top' || moreRunning.current) return;
+    const offset = nextOffset(lastOffset.current, p.total);
+    if (offset === null) return;
+    moreRunning.current = true;
+    setLoadingMore(true);
+    void getPage(c, offset).finally(() => {
+      moreRunning.current = false;
+      setLoadingMore(false);
+    });
+  }, [getPage]);
+
+  const refresh = useCallback(() => {
+    if (live.current.choice) void getPage(live.current.choice, 0);
+  }, [getPage]);
+
+  const board = boards?.find((b) => b.code === choice?.code);
+  const boardChips = useMemo<Chip[]>(() => (boards ?? []).map((b) => ({ key: b.code, label: b.title })), [boards]);
+  const periodChips = useMemo<Chip[]>(
+    () => (board?.availablePeriods ?? []).map((p) => ({ key: p, label: PERIOD_LABELS[p] ? t(PERIOD_LABELS[p]) : p })),
+    [board, t],
+  );
+  const scopeChips = useMemo<Chip[]>(() => [{ key: 'all', label: t('Everyone') }, { key: 'following', label: t('Following') }], [t]);
+
+  const pickBoard = useCallback(
+    (code: string) => {
+      const picked = boards?.find((b) => b.code === code);
+      setChoice((c) => (c ? { ...c, code, period: openingPeriod(picked), position: 'top' } : c));
+    },
+    [boards],
+  );
+  const pickPeriod = useCallback((period: string) => setChoice((c) => (c ? { ...c, period, position: 'top' } : c)), []);
+  const pickScope = useCallback((scope: string) => setChoice((c) => (c ? { ...c, scope, position: 'top' } : c)), []);
+  const togglePosition = useCallback(
+    () => setChoice((c) => (c ? { ...c, position: c.position === 'top' ? 'player' : 'top' } : c)),
+    [],
+  );
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: LeaderboardEntry; index: number }) => {
+      const key = rowKey(item, index);
+      return <LeaderboardRow entry={item} probeID={key} onOpen={onOpenPlayer} testID={`leaderboard-row-${key}`} />;
+    },
+    [onOpenPlayer],
+  );
+
+  if (boards === null) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.primary} />
+      </View>
+    );
+  }
+  if (!board || !choice) {
+    return (
+      <View style={styles.centre}>
+        <Text testID="leaderboards-unavailable" style={{ color: palette.label }}>
+          {t('Not available right now.')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="leaderboards" style={styles.fill}>
+      {boards.length > 1 ? <Chips testID="leaderboard-chips" chips={boardChips} selected={choice.code} onChange={pickBoard} /> : null}
+      <Chips testID="period-chips" chips={periodChips} selected={choice.period} onChange={pickPeriod} />
+      <Chips testID="scope-chips" chips={scopeChips} selected={choice.scope} onChange={pickScope} />
+      {page?.endsAt ? (
+        <Text testID="leaderboard-ends" style={[styles.ends, { color: palette.label }]}>
+          {t('Ends {{date}}', { date: formatDateTime(page.endsAt) })}
+        </Text>
+      ) : null}
+      {page ? (
+        <FlatList
+          testID="leaderboard-list"
+          style={styles.fill}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+          ListFooterComponent={loadingMore ? <ActivityIndicator testID="leaderboard-more" style={styles.more} color={palette.primary} /> : null}
+          ListEmptyComponent={<Text style={[styles.empty, { color: palette.label }]}>{t('No scores yet.')}</Text>}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="leaderboard-loading" size="large" color={palette.primary} />
+        </View>
+      )}
+      {page?.me ? (
+        <View testID="leaderboard-pinned" style={[styles.pinned, { borderTopColor: palette.backgroundGrey }]}>
+          <LeaderboardRow entry={page.me} probeID="pinned" onOpen={onOpenPlayer} testID="leaderboard-pinned-row" />
+          <Pressable testID="leaderboard-jump" accessibilityRole="button" onPress={togglePosition} style={styles.jump}>
+            <Text style={[styles.link, { color: palette.primary }]}>{choice.position === 'top' ? t('Jump to me') : t('Back to top')}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  ends: { paddingHorizontal: 16, paddingVertical: 4, fontSize: 13 },
+  more: { marginVertical: 12 },
+  empty: { textAlign: 'center', marginTop: 32 },
+  pinned: { borderTopWidth: StyleSheet.hairlineWidth },
+  jump: { alignItems: 'center', paddingVertical: 10 },
+  link: { fontWeight: '600' },
+});
