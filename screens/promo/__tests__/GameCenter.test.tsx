@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '../../../app/navigationRef';
 import { initI18n } from '../../../locales/i18n';
-import { fakeApi, type ApiCall, type ScriptedAnswer } from '../../../test/fakeApi';
+import { fakeApi, type ApiCall } from '../../../test/fakeApi';
 import { trackRenders } from '../../../test/renderCounts';
 import { renderRoot } from '../../../test/renderRoot';
 
@@ -30,7 +30,7 @@ const entry = (rank: number, fields: Raw = {}): Raw => ({
 const ME = entry(33);
 
 /** A board of `total` players, paged by the query's offset, or around the user at rank 33. */
-function board(total: number, extra: Raw = {}): ScriptedAnswer {
+function board(total: number, extra: Raw = {}): (call: ApiCall) => ReturnType<typeof success> {
   return (call: ApiCall) => {
     const q = Object.fromEntries(call.query);
     const from = q.around === 'player' ? 23 : Number(q.offset);

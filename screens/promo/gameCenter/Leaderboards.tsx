@@ -30,22 +30,9 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
   const requests = useRef(0);
   const lastOffset = useRef(0);
   const moreRunning = useRef(false);
-  const live = useRef({ choice, page });
-  live.current = { choice, page };
-
-  useEffect(() => {
-    let on = true;
-    void getLeaderboards(gameID).then((list) => {
-      if (!on) return;
-      setBoards(list);
-      const first = list[0];
-      if (first) setChoice({ code: first.code, period: openingPeriod(first), scope: 'all', position: 'top' });
-    });
-    return () => {
-      on = false;
-      requests.current += 1;
-    };
-  }, [gameID]);
+  // What the latest choice and page are, for handlers that run between renders.
+  const choiceNow = useRef<Choice | null>(null);
+  const pageNow = useRef<LeaderboardPage | null>(null);
 
   const getPage = useCallback(
     async (c: Choice, offset: number) => {
@@ -54,6 +41,7 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
       if (mine !== requests.current) return;
       if (!answer && offset > 0) return;
       const next = answer ?? EMPTY_PAGE;
+      pageNow.current = next;
       setPage(next);
       lastOffset.current = offset;
       setRows((old) => (offset === 0 ? next.entries : appendEntries(old, next.entries)));
@@ -61,15 +49,36 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
     [gameID],
   );
 
+  /** A new choice clears the list and loads its first page, once however many choices one tap makes. */
+  const choose = useCallback(
+    (next: Choice) => {
+      choiceNow.current = next;
+      pageNow.current = null;
+      setChoice(next);
+      setPage(null);
+      setRows([]);
+      void getPage(next, 0);
+    },
+    [getPage],
+  );
+
   useEffect(() => {
-    if (!choice) return;
-    setPage(null);
-    setRows([]);
-    void getPage(choice, 0);
-  }, [choice, getPage]);
+    let on = true;
+    void getLeaderboards(gameID).then((list) => {
+      if (!on) return;
+      setBoards(list);
+      const first = list[0];
+      if (first) choose({ code: first.code, period: openingPeriod(first), scope: 'all', position: 'top' });
+    });
+    return () => {
+      on = false;
+      requests.current += 1;
+    };
+  }, [gameID, choose]);
 
   const loadMore = useCallback(() => {
-    const { choice: c, page: p } = live.current;
+    const c = choiceNow.current;
+    const p = pageNow.current;
     if (!c || !p || c.position !== 'top' || moreRunning.current) return;
     const offset = nextOffset(lastOffset.current, p.total);
     if (offset === null) return;
@@ -82,7 +91,7 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
   }, [getPage]);
 
   const refresh = useCallback(() => {
-    if (live.current.choice) void getPage(live.current.choice, 0);
+    if (choiceNow.current) void getPage(choiceNow.current, 0);
   }, [getPage]);
 
   const board = boards?.find((b) => b.code === choice?.code);
@@ -93,18 +102,22 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
   );
   const scopeChips = useMemo<Chip[]>(() => [{ key: 'all', label: t('Everyone') }, { key: 'following', label: t('Following') }], [t]);
 
-  const pickBoard = useCallback(
-    (code: string) => {
-      const picked = boards?.find((b) => b.code === code);
-      setChoice((c) => (c ? { ...c, code, period: openingPeriod(picked), position: 'top' } : c));
+  const change = useCallback(
+    (patch: Partial<Choice>) => {
+      const c = choiceNow.current;
+      if (c) choose({ ...c, ...patch });
     },
-    [boards],
+    [choose],
   );
-  const pickPeriod = useCallback((period: string) => setChoice((c) => (c ? { ...c, period, position: 'top' } : c)), []);
-  const pickScope = useCallback((scope: string) => setChoice((c) => (c ? { ...c, scope, position: 'top' } : c)), []);
+  const pickBoard = useCallback(
+    (code: string) => change({ code, period: openingPeriod(boards?.find((b) => b.code === code)), position: 'top' }),
+    [boards, change],
+  );
+  const pickPeriod = useCallback((period: string) => change({ period, position: 'top' }), [change]);
+  const pickScope = useCallback((scope: string) => change({ scope, position: 'top' }), [change]);
   const togglePosition = useCallback(
-    () => setChoice((c) => (c ? { ...c, position: c.position === 'top' ? 'player' : 'top' } : c)),
-    [],
+    () => change({ position: choiceNow.current?.position === 'top' ? 'player' : 'top' }),
+    [change],
   );
 
   const renderRow = useCallback(
