@@ -1,5 +1,6 @@
 import { apiPath } from '../utils/apiPath';
 import { isFlagOne } from '../utils/flags';
+import { normaliseGameProfile, type GameProfileRecord } from '../utils/gameProfile';
 import {
   LEADERBOARD_PAGE_SIZE, normaliseLeaderboardPage, normaliseLeaderboards, type Leaderboard, type LeaderboardPage,
 } from '../utils/leaderboard';
@@ -91,4 +92,10 @@ export async function getLeaderboardPage(gameID: unknown, code: string, q: PageQ
 export async function getAchievements(gameID: unknown): Promise<AchievementList | null> {
   const answer = await Api.get(apiPath('game', gameID, 'achievement'));
   return answer.success ? normaliseAchievementList(answer.data) : null;
+}
+
+/** GET `gameProfile/{userID}`; null when the request failed. */
+export async function getGameProfile(userID: unknown): Promise<GameProfileRecord | null> {
+  const answer = await Api.get(apiPath('gameProfile', userID));
+  return answer.success && asRecord(answer.data) ? normaliseGameProfile(answer.data) : null;
 }

@@ -237,3 +237,71 @@ describe('leaderboards', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'GameProfile', params: { userID: 102 } });
   });
 });
+
+describe('achievements', () => {
+  const achievement = (code: string, fields: Raw = {}): Raw => ({
+    code,
+    title: `Title ${code}`,
+    description: 'Do it.',
+    iconUrl: '',
+    unlocked: 0,
+    points: 10,
+    pointsAwarded: 0,
+    progress: 0,
+    target: 1,
+    prize: '',
+    prizeStatus: '',
+    ...fields,
+  });
+  const userCalls = () => api.calls.filter((c) => c.path === 'user/133');
+
+  it('shows the earned points, bars only above a target of 1 and full when progress passes it, and dims locked rows', async () => {
+    api = fakeApi({
+      'GET game/7/achievement': success({
+        achievements: [
+          achievement('one'),
+          achievement('over', { unlocked: 1, pointsAwarded: 5, progress: 12, target: 10 }),
+          achievement('left', { prize: 'Cap', prizeStatus: 'locked', prizeLeft: 0 }),
+          achievement('uncounted', { prize: 'Mug', prizeStatus: 'locked', prizeLeft: null }),
+        ],
+        summary: { earnedPoints: 5 },
+      }),
+    });
+    await open({ initialTab: 'achievements' });
+    expect(screen.getByText('5 points earned')).toBeTruthy();
+    expect(screen.queryByTestId('achievement-bar-one')).toBeNull();
+    expect(screen.getByTestId('achievement-fill-over')).toHaveStyle({ width: '100%' });
+    expect(screen.getByTestId('achievement-one')).toHaveStyle({ opacity: 0.45 });
+    expect(screen.getByTestId('achievement-over')).not.toHaveStyle({ opacity: 0.45 });
+    expect(screen.getByText('+5 points')).toBeTruthy();
+    expect(screen.getByTestId('achievement-prize-left')).toHaveTextContent('Prize: Cap · 0 left');
+    expect(screen.getByTestId('achievement-prize-uncounted')).toHaveTextContent('Prize: Mug');
+    expect(userCalls()).toHaveLength(0);
+  });
+
+  it('adds the counter hint once the own profile has come, and fetches it only for a prize to collect', async () => {
+    api = fakeApi({
+      'GET game/7/achievement': success({
+        achievements: [achievement('prize', { unlocked: 1, prize: 'Cap', prizeStatus: 'to_collect' })],
+        summary: { earnedPoints: 0 },
+      }),
+      'GET user/133': success({ user_info: { username: 'mina' } }),
+    });
+    await open({ initialTab: 'achievements' });
+    expect(userCalls()).toHaveLength(1);
+    expect(screen.getByTestId('achievement-prize-prize')).toHaveTextContent(
+      'Prize: Cap · Collect from Quillmora staff · Show @mina at the counter',
+    );
+  });
+
+  it('a failed load shows "Not available right now."; an empty list "No achievements yet."; tabs only with both kinds', async () => {
+    api = fakeApi({ 'GET game/7/achievement': failure });
+    await open({ initialTab: 'achievements' });
+    expect(screen.getByText('Not available right now.')).toBeTruthy();
+    screen.unmount();
+    api = fakeApi({ 'GET game/7/achievement': success({ achievements: [], summary: {} }) });
+    await open({ initialTab: 'achievements', hasLeaderboards: false });
+    expect(screen.getByText('No achievements yet.')).toBeTruthy();
+    expect(screen.queryByTestId('game-center-tab-leaderboards')).toBeNull();
+  });
+});
