@@ -73,10 +73,18 @@ export function normaliseLeaderboardPage(value: unknown): LeaderboardPage {
   };
 }
 
-/** A later page adds only players not yet listed; an entry without a player is never a repeat. */
-export function appendEntries(rows: LeaderboardEntry[], entries: LeaderboardEntry[]): LeaderboardEntry[] {
+/** The players of listed rows, for `appendEntries`. */
+export function listedPlayers(rows: LeaderboardEntry[]): Set<string> {
   const seen = new Set<string>();
   for (const row of rows) if (row.userID !== null) seen.add(String(row.userID));
+  return seen;
+}
+
+/**
+ * A later page adds only players not yet listed; an entry without a player is never a repeat. `seen` holds the
+ * listed players and takes in the added ones, so paging a whole board stays linear in its rows.
+ */
+export function appendEntries(rows: LeaderboardEntry[], entries: LeaderboardEntry[], seen: Set<string> = listedPlayers(rows)): LeaderboardEntry[] {
   const added: LeaderboardEntry[] = [];
   for (const entry of entries) {
     if (entry.userID !== null) {

@@ -6,7 +6,7 @@ import { Chips, type Chip } from '../../../components/Chips';
 import { getLeaderboardPage, getLeaderboards } from '../../../services/games';
 import { usePalette } from '../../../store';
 import {
-  appendEntries, EMPTY_PAGE, nextOffset, openingPeriod, PERIOD_LABELS,
+  appendEntries, EMPTY_PAGE, listedPlayers, nextOffset, openingPeriod, PERIOD_LABELS,
   type Leaderboard, type LeaderboardEntry, type LeaderboardPage, type Position,
 } from '../../../utils/leaderboard';
 import { formatDateTime } from '../../../utils/time';
@@ -33,6 +33,7 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
   // What the latest choice and page are, for handlers that run between renders.
   const choiceNow = useRef<Choice | null>(null);
   const pageNow = useRef<LeaderboardPage | null>(null);
+  const listed = useRef<{ rows: LeaderboardEntry[]; seen: Set<string> }>({ rows: [], seen: new Set() });
 
   const getPage = useCallback(
     async (c: Choice, offset: number) => {
@@ -44,7 +45,12 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
       pageNow.current = next;
       setPage(next);
       lastOffset.current = offset;
-      setRows((old) => (offset === 0 ? next.entries : appendEntries(old, next.entries)));
+      const rowsNow =
+        offset === 0
+          ? { rows: next.entries, seen: listedPlayers(next.entries) }
+          : { rows: appendEntries(listed.current.rows, next.entries, listed.current.seen), seen: listed.current.seen };
+      listed.current = rowsNow;
+      setRows(rowsNow.rows);
     },
     [gameID],
   );
@@ -56,6 +62,7 @@ export function Leaderboards({ gameID, onOpenPlayer }: Props) {
       pageNow.current = null;
       setChoice(next);
       setPage(null);
+      listed.current = { rows: [], seen: new Set() };
       setRows([]);
       void getPage(next, 0);
     },
