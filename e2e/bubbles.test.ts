@@ -25,9 +25,8 @@ const LINK_IN_TEXT = FIRST_BUBBLE_ID + 28;
 const MAIL_ONLY = FIRST_BUBBLE_ID + 29;
 const LINK_ONLY = FIRST_BUBBLE_ID + 30;
 
-/** The screen a shared card leads to: its own screen once built, its placeholder until then. */
-const screenOf = (page: Page, name: string, testID: string) =>
-  page.locator(`[data-testid="${name}-placeholder"], [data-testid="${testID}"]`).first();
+/** The screen a shared card leads to. */
+const screenOf = (page: Page, testID: string) => page.getByTestId(testID).first();
 
 /** The seeded picture at an address that answers 404 is the only failure a page may log. */
 const unexpected = (errors: string[]) => errors.filter((e) => !/status of 404/.test(e));
@@ -158,10 +157,10 @@ describe('message bubbles in the browser', () => {
         await second.getByTestId('audio-play').click();
 
         await (await row(page, CONTACT)).getByText('View profile').click();
-        await screenOf(page, 'Profile', 'profile-screen').waitFor({ timeout: 15000 });
+        await screenOf(page, 'profile-screen').waitFor({ timeout: 15000 });
         await page.goBack();
         await (await row(page, COMMUNITY)).getByText('View community').click();
-        await screenOf(page, 'RoomInfo', 'room-info-screen').waitFor({ timeout: 15000 });
+        await screenOf(page, 'room-info-screen').waitFor({ timeout: 15000 });
         assert.deepEqual(unexpected(errors), []);
       },
       '/',

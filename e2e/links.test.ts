@@ -52,8 +52,7 @@ const visible = (page: Page, testID: string) =>
 describe('deep links in the browser', () => {
   const server = useTestServer({ resetEach: true });
 
-  // A placeholder screen shows its route's name, the community page its title, a profile its user's name; the
-  // post screen says the post is missing.
+  // The community page shows its title, a profile its user's name, the post and voucher screens that theirs is missing.
   for (const [linkPath, route, tab] of [
     ['/postDetail/42', 'Post not found', 'Feeds'],
     ['/roomDetail/6', 'Community Info', 'Chats'],
@@ -65,7 +64,7 @@ describe('deep links in the browser', () => {
         await page.getByText(route, { exact: true }).first().waitFor({ state: 'visible', timeout: 20000 });
         // the tabs are mounted under it at the link's tab (tabs mount lazily: only a shown tab has its screen)
         assert.equal(await page.getByTestId(`tab-${tab}`).count(), 1);
-        const tabScreen = { Feeds: 'feeds-screen', Chats: 'chats-screen', Profile: 'profile-screen', Promo: 'promo-blank' }[tab as string] ?? `${tab}-placeholder`;
+        const tabScreen = { Feeds: 'feeds-screen', Chats: 'chats-screen', Profile: 'profile-screen', Promo: 'promo-blank' }[tab];
         // The Promo tab is blank until it knows the location permission, then shows its screen.
         const promoShown = tab === 'Promo' ? await page.getByTestId('promo-screen').count() : 0;
         assert.ok((await page.getByTestId(tabScreen).count()) + promoShown >= 1);

@@ -35,7 +35,7 @@ describe('the notification centre in the browser', () => {
         assert.equal(lists.length, 2, 'one reload after the event');
 
         await entry.click();
-        await page.locator('[data-testid="profile-screen"], [data-testid="Profile-placeholder"]').last().waitFor({ state: 'visible', timeout: 10000 });
+        await page.getByTestId('profile-screen').last().waitFor({ state: 'visible', timeout: 10000 });
         const rows = await server.table<{ userID: number; isRead: number; notificationTypeID: number }>('notifications');
         assert.deepEqual(rows.filter((r) => r.userID === 1).map((r) => [r.notificationTypeID, r.isRead]), [[5, 1]]);
         assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);

@@ -5,7 +5,7 @@ import { onFeeds, signedIn, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
-const PROFILE = '[data-testid="profile-screen"], [data-testid="Profile-placeholder"]';
+const PROFILE = '[data-testid="profile-screen"]';
 
 describe('the profile scanner in the browser', () => {
   const server = useTestServer();

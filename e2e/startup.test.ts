@@ -20,7 +20,7 @@ const STATUS_RECORDER = `
 `;
 
 // The intro is the first screen of the signed-out flow, built or still a stand-in.
-const signedOutFlow = (page: Page) => page.locator('[data-testid="app-intro"], [data-testid="AppIntro-placeholder"]').first();
+const signedOutFlow = (page: Page) => page.getByTestId('app-intro').first();
 
 const statusLines = (page: Page) => page.evaluate(() => (window as unknown as { __statusLines: string[] }).__statusLines);
 

@@ -102,17 +102,6 @@ describe('route table', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ archived: true });
   });
 
-  it.each(['GameProfile'])('the placeholder of %s has its title and a back control that leaves it', async (name) => {
-    renderApp(onTabs);
-    await screen.findByTestId('feeds-screen');
-    act(() => navigationRef.navigate(name as never));
-    await screen.findByTestId(`${name}-placeholder`);
-    expect(screen.getByTestId('placeholder-header-title')).toHaveTextContent(name);
-    fireEvent.press(screen.getByTestId('placeholder-header-back'));
-    await flush();
-    expect(root().routes.map((r) => r.name)).toEqual(['AppStack']);
-  });
-
   it.each([
     ['ChatDetail', 'ChatDetail-screen'],
     ['RoomInfo', 'room-info-screen'],

@@ -37,8 +37,6 @@ jest.mock('../../../services/microphonePermission', () => ({ requestMicrophonePe
 jest.mock('../../../services/videoThumbnail', () => ({ makeVideoThumbnail: jest.fn() }));
 jest.mock('../../../services/systemSettings', () => ({ openAppSettings: jest.fn(async () => {}) }));
 jest.mock('../../../services/videoPlayer', () => require('../../../test/fakeVideoPlayer').videoPlayerModule);
-// The community page below stands still here: this file checks what the composer hands it.
-jest.mock('../../chats/RoomInfo', () => ({ __esModule: true, default: () => null }));
 jest.mock('../../../utils/imageCompression', () => ({
   compressImageUri: jest.fn(async (uri: string) => uri),
   compressVideoUri: jest.fn(async (uri: string) => uri),
