@@ -6,10 +6,9 @@
 import { configFromEnv } from '../devserver/config';
 import { startDevServer } from '../devserver/server';
 import { closeBrowser, getBrowser, PHONE_VIEWPORT, signedIn, type StorageSeed } from '../e2e/lib/browser';
-import { ROOT, run, table } from './lib';
+import { ROOT, run, checkpointTable, type Checkpoint } from './lib';
 
 type Row = Record<string, unknown> & { id: number; createdBy: number };
-type Checkpoint = { loaded: number; mounted: number; heapMB: number; seconds: number };
 
 function postsArg(): number {
   const arg = process.argv.find((a) => a.startsWith('--posts='));
@@ -94,10 +93,7 @@ export async function measureFeedScroll(total = 500, log: (m: string) => void = 
 }
 
 export function feedScrollTable(figures: Checkpoint[]): string {
-  return table([
-    ['Feeds scroll (headless Chromium)', 'cards mounted', 'JS heap', 'elapsed'],
-    ...figures.map((f) => [`${f.loaded} posts loaded`, f.mounted, `${f.heapMB.toFixed(1)} MB`, `${f.seconds.toFixed(1)} s`]),
-  ]);
+  return checkpointTable('Feeds scroll (headless Chromium)', 'cards mounted', figures);
 }
 
 if (require.main === module) {

@@ -42,3 +42,14 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
+
+/** What a scrolling bench records each time the list reaches a number of loaded rows. */
+export type Checkpoint = { loaded: number; mounted: number; heapMB: number; seconds: number };
+
+/** A scrolling bench's checkpoints, one row each: rows mounted, heap and time so far. */
+export function checkpointTable(title: string, mountedLabel: string, figures: Checkpoint[]): string {
+  return table([
+    [title, mountedLabel, 'JS heap', 'elapsed'],
+    ...figures.map((f) => [`${f.loaded} posts loaded`, f.mounted, `${f.heapMB.toFixed(1)} MB`, `${f.seconds.toFixed(1)} s`]),
+  ]);
+}

@@ -7,10 +7,9 @@
 import { configFromEnv } from '../devserver/config';
 import { startDevServer } from '../devserver/server';
 import { closeBrowser, getBrowser, hideBuildBanner, PHONE_VIEWPORT, signedIn, type StorageSeed } from '../e2e/lib/browser';
-import { ROOT, run, table } from './lib';
+import { ROOT, run, checkpointTable, type Checkpoint } from './lib';
 
 type Row = Record<string, unknown> & { id: number; createdBy: number };
-type Checkpoint = { loaded: number; mounted: number; heapMB: number; seconds: number };
 const PAGE = 30;
 
 function postsArg(): number {
@@ -99,10 +98,7 @@ export async function measureSavedGrid(total = 300, log: (m: string) => void = (
 }
 
 export function savedGridTable(figures: Checkpoint[]): string {
-  return table([
-    ['Saved grid scroll (headless Chromium)', 'tiles mounted', 'JS heap', 'elapsed'],
-    ...figures.map((f) => [`${f.loaded} posts loaded`, f.mounted, `${f.heapMB.toFixed(1)} MB`, `${f.seconds.toFixed(1)} s`]),
-  ]);
+  return checkpointTable('Saved grid scroll (headless Chromium)', 'tiles mounted', figures);
 }
 
 if (require.main === module) {

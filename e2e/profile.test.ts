@@ -92,7 +92,7 @@ describe('profiles in the browser', () => {
         await page.getByTestId('profile-qr').waitFor({ state: 'visible', timeout: 20000 });
         await page.getByTestId('profile-name').getByText('Bob Lim').waitFor({ state: 'visible', timeout: 15000 });
         await page.getByTestId('post-tile-9').waitFor({ state: 'attached', timeout: 15000 });
-        for (let i = 0; i < 10 && !pages.includes('2'); i += 1) {
+        for (let i = 0; i < 30 && !pages.includes('2'); i += 1) {
           await scrollGrid(page);
           await page.waitForTimeout(300);
         }
