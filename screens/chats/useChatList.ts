@@ -11,6 +11,7 @@ import type { Chat } from '../../utils/chatRecords';
 import { getChatListParams, getMyMember, isArchivedByMe, type ChatListFilter } from '../../utils/chatRules';
 import { newestRequestGuard } from '../../utils/paging';
 import { useStateRef } from '../chat/useStateRef';
+import { useReloadOnReturn } from './useReloadOnReturn';
 
 export type ChatListView = { filter: ChatListFilter; keyword: string; archived: boolean };
 
@@ -117,23 +118,7 @@ export function useChatList() {
     void fetchData();
   }, [fetchData, filter, keyword, archived]);
 
-  // The mount load covers the first focus, whether its event comes before or after this listener; every
-  // focus after leaving the tab loads again.
-  useEffect(() => {
-    let left = !navigation.isFocused();
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void fetchData();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, fetchData]);
+  useReloadOnReturn(fetchData);
 
   useEffect(() => {
     if (!myID) return;

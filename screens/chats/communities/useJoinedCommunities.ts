@@ -8,6 +8,7 @@ import { readStorage, StorageKeys } from '../../../services/storage';
 import type { Chat } from '../../../utils/chatRecords';
 import { newestRequestGuard } from '../../../utils/paging';
 import { useStateRef } from '../../chat/useStateRef';
+import { useReloadOnReturn } from '../useReloadOnReturn';
 
 export type CommunitiesView = 'home' | 'explore';
 
@@ -88,21 +89,7 @@ export function useJoinedCommunities({ shown }: { shown: boolean }) {
     void fetchJoined();
   }, [fetchJoined, keyword, view, shown]);
 
-  useEffect(() => {
-    let left = !navigation.isFocused();
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void fetchJoined();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, fetchJoined]);
+  useReloadOnReturn(fetchJoined);
 
   useEffect(
     () =>
