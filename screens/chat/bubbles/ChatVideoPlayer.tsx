@@ -1,9 +1,9 @@
 /** The video bubble's player; loaded with the player library through the video views' chunk. */
 import Ionicons from '../../../components/icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { usePostVideoPlayer, VideoSurface, type VideoSurfaceHandle } from '../../../services/videoPlayer';
+import { useFullscreenPlay } from '../../../components/useFullscreenPlay';
+import { VideoSurface } from '../../../services/videoPlayer';
 import { LONG_PRESS_MS } from './shared';
 import { conversationVideoStyles, type VideoBubbleStyles } from './videoStyles';
 
@@ -12,29 +12,7 @@ export type ChatVideoPlayerProps = { videoUrl: string; styles?: VideoBubbleStyle
 const START = { muted: false, playing: false, loop: false } as const;
 
 export function ChatVideoPlayer({ videoUrl, styles = conversationVideoStyles, onLongPress }: ChatVideoPlayerProps) {
-  const player = usePostVideoPlayer(videoUrl, START);
-  const surface = useRef<VideoSurfaceHandle>(null);
-  const [playing, setPlaying] = useState(false);
-
-  useEffect(
-    () =>
-      player.listen({
-        onPlaying: () => setPlaying(true),
-        onPause: () => setPlaying(false),
-      }),
-    [player],
-  );
-
-  const start = () => {
-    player.play();
-    surface.current?.enterFullscreen();
-  };
-  // Back from full screen the video stops at its start, so the play layer shows again.
-  const handleFullscreenExit = () => {
-    player.pause();
-    player.rewind();
-    setPlaying(false);
-  };
+  const { player, surface, playing, play: start, handleFullscreenExit } = useFullscreenPlay(videoUrl, START);
 
   return (
     <View testID="video-message" style={styles.videoPlayerContainer}>

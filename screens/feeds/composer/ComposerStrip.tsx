@@ -1,10 +1,11 @@
 import Ionicons from '../../../components/icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { usePostVideoPlayer, VideoSurface, type VideoSurfaceHandle } from '../../../services/videoPlayer';
+import { useFullscreenPlay } from '../../../components/useFullscreenPlay';
+import { VideoSurface } from '../../../services/videoPlayer';
 import { usePalette } from '../../../store';
 import { getTextPostTextColor } from '../../../utils/captions';
 import type { ComposerItem } from '../../../utils/postComposer';
@@ -12,32 +13,12 @@ import { DEFAULT_TEXT_GRADIENT } from '../../../utils/postRecords';
 
 const CARD = 100;
 const GRADIENT_START = { x: 0, y: 0 };
+const PREVIEW_START = { muted: false, playing: false } as const;
 const GRADIENT_END = { x: 1, y: 1 };
 
 /** The uploaded video in its card: the system controls, full screen on play, back at the start when it ends. */
 export function VideoPreviewPlayer({ videoUrl }: { videoUrl: string }) {
-  const player = usePostVideoPlayer(videoUrl, { muted: false, playing: false });
-  const surface = useRef<VideoSurfaceHandle>(null);
-  const [playing, setPlaying] = useState(false);
-
-  useEffect(
-    () =>
-      player.listen({
-        onPlaying: () => setPlaying(true),
-        onPause: () => setPlaying(false),
-        onEnd: () => setPlaying(false),
-      }),
-    [player],
-  );
-
-  const handlePlay = () => {
-    player.play();
-    surface.current?.enterFullscreen();
-  };
-  const handleFullscreenExit = () => {
-    player.pause();
-    player.rewind();
-  };
+  const { player, surface, playing, play: handlePlay, handleFullscreenExit } = useFullscreenPlay(videoUrl, PREVIEW_START);
 
   return (
     <View style={styles.fill}>
