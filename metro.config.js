@@ -1,8 +1,19 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { emptyModule, isSentryCut } = require('./metro/sentryCuts');
+
 const config = getDefaultConfig(__dirname);
 // Data files read at run time (the Chinese conversion tables) ship as assets, not as code in the bundle.
 config.resolver.assetExts.push('txt');
+
+// The browser build has no crash reporter, so only native builds reach Sentry.
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && isSentryCut(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: emptyModule };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 stamp=dist-web/.export-stamp
-sources=(app services store utils components screens locales assets public index.ts app.config.ts babel.config.js package-lock.json scripts/export-web.sh)
+sources=(app services store utils components screens locales assets public index.ts app.config.ts babel.config.js metro.config.js metro package-lock.json scripts/export-web.sh)
 existing=()
 for s in "${sources[@]}"; do [ -e "$s" ] && existing+=("$s"); done
 if [ "${E2E_REBUILD:-0}" != "1" ] && [ -f "$stamp" ] && [ -f dist-web/index.html ] \

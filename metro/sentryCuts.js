@@ -1,0 +1,79 @@
+/**
+ * Metro keeps every module a package index re-exports, so the crash reporter's one `init` call brings along all
+ * of Sentry's browser SDK: session replay, the feedback widget, the browser profiler, router and AI-client
+ * instrumentation and the server-side helpers. The native init never calls any of them. Each entry names what a
+ * package's index imports only to re-export it; on native that import resolves to an empty module. Code inside
+ * the SDK that imports such a module itself still gets the real one. metro/__tests__/sentryCuts.test.ts checks
+ * that nothing the SDK reaches imports a name cut here, and services/__tests__/crashReporter.test.ts runs the real
+ * init with these cuts.
+ */
+const SENTRY_CUTS = {
+  '@sentry/browser': [
+    // session replay and its canvas recorder
+    '@sentry-internal/replay',
+    '@sentry-internal/replay-canvas',
+    // the browser feedback widget (the two integrations build it when their module loads)
+    '@sentry-internal/feedback',
+    './feedbackSync.js',
+    './feedbackAsync.js',
+    // browser profiling, page-load tracing and other browser-only integrations
+    './profiling/index.js',
+    './profiling/integration.js',
+    './tracing/browserTracingIntegration.js',
+    './tracing/reportPageLoaded.js',
+    './integrations/reportingobserver.js',
+    './integrations/contextlines.js',
+    './integrations/spotlight.js',
+    './integrations/webWorker.js',
+    './integrations/featureFlags/launchdarkly/integration.js',
+    './integrations/featureFlags/openfeature/integration.js',
+    './integrations/featureFlags/unleash/integration.js',
+    './integrations/featureFlags/growthbook/integration.js',
+    './integrations/featureFlags/statsig/integration.js',
+    './utils/lazyLoadIntegration.js',
+    './transports/offline.js',
+    './diagnose-sdk.js',
+  ],
+  '@sentry/react': [
+    // web router instrumentation
+    './reactrouterv3.js',
+    './tanstackrouter.js',
+    './reactrouter.js',
+    './reactrouterv6.js',
+    './reactrouterv7.js',
+  ],
+  '@sentry/core': [
+    // AI-client and server instrumentation
+    './tracing/openai/index.js',
+    './tracing/anthropic-ai/index.js',
+    './tracing/google-genai/index.js',
+    './tracing/langchain/index.js',
+    './tracing/langgraph/index.js',
+    './tracing/vercel-ai/index.js',
+    './tracing/vercel-ai/utils.js',
+    './integrations/mcp-server/index.js',
+    './integrations/consola.js',
+    './integrations/zoderrors.js',
+    './integrations/requestdata.js',
+    './trpc.js',
+    './server-runtime-client.js',
+    './utils/flushIfServerless.js',
+    './utils/vercelWaitUntil.js',
+    './utils/node-stack-trace.js',
+    './utils/anr.js',
+    './checkin.js',
+  ],
+};
+
+// The root index of a package's ES or CommonJS build.
+const PACKAGE_INDEX = /[\\/]node_modules[\\/](@sentry[\\/][^\\/]+)[\\/]build[\\/](?:npm[\\/])?(?:esm|cjs)[\\/](?:prod[\\/]|dev[\\/])?index\.js$/;
+
+/** Whether `request`, made by the module at `originPath`, is cut from the native build. */
+function isSentryCut(originPath, request) {
+  const match = PACKAGE_INDEX.exec(originPath);
+  if (!match) return false;
+  const cuts = SENTRY_CUTS[match[1].replace('\\', '/')];
+  return cuts !== undefined && cuts.includes(request);
+}
+
+module.exports = { SENTRY_CUTS, isSentryCut, emptyModule: require.resolve('./emptyModule') };
