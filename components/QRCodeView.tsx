@@ -1,15 +1,19 @@
-import QRCode from 'react-native-qrcode-svg';
+import { useMemo } from 'react';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { qrCodePath } from '../utils/qrCode';
 
 export type QRCodeViewProps = { value: string; size?: number; testID?: string };
 
-// The encoder throws for a value too long for any code; showing no code beats losing the screen.
-const ignoreTooLong = () => {};
-
-/** A QR code, black on white; nothing for a value no code can hold. */
+/** A QR code, black on white with its quiet zone, `size` points square; nothing for a value no code can hold. */
 export function QRCodeView({ value, size = 200, testID = 'qr-code' }: QRCodeViewProps) {
-  // An empty value would make the encoder throw; a single space still draws a code.
+  const code = useMemo(() => qrCodePath(value), [value]);
+  if (!code) return null;
   return (
-    <QRCode testID={testID} value={value || ' '} size={size} color="black" backgroundColor="white" onError={ignoreTooLong} />
+    <Svg testID={testID} width={size} height={size} viewBox={`0 0 ${code.width} ${code.width}`}>
+      <Rect width={code.width} height={code.width} fill="white" />
+      <Path d={code.d} fill="black" />
+    </Svg>
   );
 }
 

@@ -39,7 +39,6 @@ export const HEAVY_PACKAGES = [
   'react-native-webview',
   'rn-emoji-keyboard',
   'react-native-svg',
-  'react-native-qrcode-svg',
   'qrcode',
   '@kichiyaki/react-native-barcode-generator',
   'jsbarcode',
