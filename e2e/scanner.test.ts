@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { onFeeds, signedIn, withApp } from './lib/browser';
+import { scanQRCode } from './lib/qrScan';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
@@ -50,6 +51,7 @@ describe('the profile scanner in the browser', () => {
         assert.equal(await page.getByTestId('my-code-name').innerText(), 'Alice Tan');
         assert.equal(await page.getByTestId('my-code-username').innerText(), '@alice');
         assert.equal(await page.getByTestId('qr-scanner-title').innerText(), 'My QR Code');
+        assert.equal(await scanQRCode(page.getByTestId('my-code-qr')), `${server.url}/share?userID=1&username=alice`);
       },
       '/',
       signedIn(ALICE),
