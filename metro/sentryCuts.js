@@ -62,11 +62,19 @@ const SENTRY_CUTS = {
     './utils/node-stack-trace.js',
     './utils/anr.js',
     './checkin.js',
+    './transports/offline.js',
+    './transports/multiplexed.js',
+  ],
+  '@sentry-internal/browser-utils': [
+    // web-vitals and page-load tracking for browser tracing
+    './metrics/browserMetrics.js',
+    './metrics/elementTiming.js',
+    './metrics/inp.js',
   ],
 };
 
 // The root index of a package's ES or CommonJS build.
-const PACKAGE_INDEX = /[\\/]node_modules[\\/](@sentry[\\/][^\\/]+)[\\/]build[\\/](?:npm[\\/])?(?:esm|cjs)[\\/](?:prod[\\/]|dev[\\/])?index\.js$/;
+const PACKAGE_INDEX = /[\\/]node_modules[\\/](@sentry(?:-internal)?[\\/][^\\/]+)[\\/]build[\\/](?:npm[\\/])?(?:esm|cjs)[\\/](?:prod[\\/]|dev[\\/])?index\.js$/;
 
 /** Whether `request`, made by the module at `originPath`, is cut from the native build. */
 function isSentryCut(originPath, request) {
