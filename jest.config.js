@@ -27,7 +27,7 @@ module.exports = {
     ...require('jest-expo/android/jest-preset').transform,
     '\\.mjs$': 'babel-jest',
     // data files the app reads at run time (as metro.config.js ships them)
-    '\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer'),
+    '\\.txt$': '<rootDir>/test/dataFileTransformer.js',
   },
   transformIgnorePatterns: [
     `/node_modules/(?!(${transformAllow.join('|')}))`,

@@ -122,3 +122,7 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => {}),
 }));
+// There is no device copy of the app's data files here: read the repository's (see test/dataFileTransformer.js).
+jest.mock('./services/bundledFile', () => ({
+  readBundledText: jest.fn(async (source) => require('fs').promises.readFile(source, 'utf8')),
+}));

@@ -8,7 +8,7 @@ import { linkingService } from '../services/linkingService';
 import { location } from '../services/location';
 import { notifications } from '../services/notifications';
 import { permissions, type PermissionStatus } from '../services/permissions';
-import { readStorage, writeStorage } from '../services/storage';
+import { readStorage, StorageKeys, writeStorage } from '../services/storage';
 import { checkForUpdate, fetchUpdate, restartApp } from '../services/updates';
 import { store } from '../store';
 import { loadLanguagePreference, saveLanguagePreference } from '../store/languageSlice';
@@ -27,7 +27,10 @@ async function applyDefaults(): Promise<void> {
     await store.dispatch(saveThemePreference(Appearance.getColorScheme() === 'dark' ? 'dark' : 'light'));
   }
   await store.dispatch(loadLanguagePreference());
-  if (!store.getState().language.code) await store.dispatch(saveLanguagePreference('en'));
+  // A stored choice whose texts could not be read this time stays stored, to be tried again at the next start.
+  if (!store.getState().language.code && !(await readStorage(StorageKeys.language))) {
+    await store.dispatch(saveLanguagePreference('en'));
+  }
 }
 
 /** The start-up chain's edges wired to the app's real services. */

@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { loadTranslation, resources } from './resources';
+import { resources } from './resources';
+import { loadTranslation } from './translationLoader';
 
 export const languages = [
   { id: 'en', name: 'English' },

@@ -3,10 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AlertModal } from '../../components/AlertModal';
 import { initI18n } from '../../locales/i18n';
 import { Api } from '../../services/api';
+import { readBundledText } from '../../services/bundledFile';
 import { linkingService } from '../../services/linkingService';
 import { readStorage, writeStorage } from '../../services/storage';
 import { checkForUpdate, restartApp } from '../../services/updates';
 import { store } from '../../store';
+import { setLanguage } from '../../store/languageSlice';
 import { setTheme } from '../../store/themeSlice';
 import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { itSurvivesMalformedAnswers, succeeded } from '../../test/malformed';
@@ -101,6 +103,19 @@ describe('OnBoarding', () => {
     expect(await readStorage('@deviceID')).toBe('8');
     expect(await readStorage('@theme')).toBe('light');
     expect(await readStorage('@language')).toBe('en');
+  });
+
+  it('a stored language whose texts cannot be read this time stays stored, not replaced by "en"', async () => {
+    store.dispatch(setLanguage(null));
+    await writeStorage('@language', 'ja');
+    jest.mocked(readBundledText).mockRejectedValueOnce(new Error('no copy'));
+    serve();
+    const { navigation, resets } = fakeNavigation();
+    render(<OnBoarding navigation={navigation} />);
+    await waitFor(() => expect(resets).toHaveLength(1));
+    expect(readBundledText).toHaveBeenCalledTimes(1);
+    expect(await readStorage('@language')).toBe('ja');
+    expect(store.getState().language.code).toBeNull();
   });
 
   it('signed in: reports the preferences, then opens the tabs under the pushed screens', async () => {

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import i18n from '../../locales/i18n';
+import i18n, { t } from '../../locales/i18n';
+import { resources } from '../../locales/tables';
+import { readBundledText } from '../../services/bundledFile';
 import { ActivityTracker } from '../../services/activityTracker';
 import { Api } from '../../services/api';
 import { Environment } from '../../services/environment';
@@ -70,10 +72,27 @@ describe('appInit', () => {
     const wait = jest.fn(async () => {
       expect(store.getState().theme.mode).toBe('dark');
       expect(store.getState().language.code).toBe('ko');
+      // the first screen is drawn in the stored language: its texts are in before the wait
+      expect(t('Settings')).toBe(resources.ko.translation.Settings);
     });
     await appInit({ setBanner: () => {}, wait });
     expect(wait).toHaveBeenCalledWith(1000);
     expect(i18n.language).toBe('ko');
+    await i18n.changeLanguage('en');
+  });
+
+  it('starts in English when the stored language cannot be read, keeps the choice and reads it again next time', async () => {
+    serve();
+    await AsyncStorage.setItem('@language', 'ja');
+    jest.mocked(readBundledText).mockRejectedValueOnce(new Error('no copy'));
+    const wait = jest.fn(async () => {});
+    await appInit({ setBanner: () => {}, wait });
+    expect(wait).toHaveBeenCalledWith(1000);
+    expect(i18n.language).toBe('en');
+    expect(t('Settings')).toBe('Settings');
+    expect(await AsyncStorage.getItem('@language')).toBe('ja');
+    await appInit({ setBanner: () => {}, wait });
+    expect(t('Settings')).toBe(resources.ja.translation.Settings);
     await i18n.changeLanguage('en');
   });
 

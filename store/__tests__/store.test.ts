@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import i18n, { initI18n } from '../../locales/i18n';
-import * as resources from '../../locales/resources';
+import * as translationLoader from '../../locales/translationLoader';
 import { Api } from '../../services/api';
 import { fakeFetch, type FakeAnswer } from '../../test/fakeFetch';
 import { checkUnreadChats, setHasUnreadChats } from '../chatSlice';
@@ -75,7 +75,7 @@ describe('theme and language', () => {
   ])('%s a language whose tables fail to load stays in the language shown', async (_name, act) => {
     const store = makeStore();
     await store.dispatch(saveLanguagePreference('zh'));
-    const load = jest.spyOn(resources, 'loadTranslation').mockRejectedValue(new Error('chunk failed'));
+    const load = jest.spyOn(translationLoader, 'loadTranslation').mockRejectedValue(new Error('chunk failed'));
     try {
       await act(store);
     } finally {

@@ -5,6 +5,7 @@ import { signOutLocally } from '../../../app/signOut';
 import { AlertModal } from '../../../components/AlertModal';
 import { BusyModal } from '../../../components/BusyModal';
 import { initI18n } from '../../../locales/i18n';
+import { resources } from '../../../locales/tables';
 import { ActivityTracker } from '../../../services/activityTracker';
 import { fakeApi } from '../../../test/fakeApi';
 import Settings from '../Settings';
@@ -70,6 +71,8 @@ describe('language', () => {
     expect(screen.getByTestId('select-list-item-en').props.accessibilityState.selected).toBe(true);
     await press('select-list-item-ko');
     await waitFor(() => expect(store.getState().language.code).toBe('ko'));
+    // the screen redraws in Korean, read from the language's file
+    expect(screen.getByTestId('settings-title')).toHaveTextContent(resources.ko.translation.Settings!);
     expect(puts(api)).toEqual([{ languageCode: 'ko' }]);
     expect(events).toContain('log CHANGE_LANGUAGE {"langCode":"ko"}');
     expect(await AsyncStorage.getItem('@language')).toBe('ko');
