@@ -3,7 +3,7 @@ import enInterests from './en/interests.json';
 import enMain from './en/main.json';
 import { merge, type LanguageTables, type Table } from './merge';
 
-export { merge, type LanguageTables, type Table } from './merge';
+export type { LanguageTables, Table } from './merge';
 
 export const englishTables: LanguageTables = { main: enMain, interest: enInterests, country: enCountries };
 
