@@ -123,6 +123,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => {}),
 }));
 // There is no device copy of the app's data files here: read the repository's (see test/dataFileTransformer.js).
+// Read at once, so a screen test's act() sees a language switch through, as it did with the tables in the bundle.
 jest.mock('./services/bundledFile', () => ({
-  readBundledText: jest.fn(async (source) => require('fs').promises.readFile(source, 'utf8')),
+  readBundledText: jest.fn(async (source) => require('fs').readFileSync(source, 'utf8')),
 }));
