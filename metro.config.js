@@ -1,10 +1,11 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
 const { emptyModule, isSentryCut } = require('./metro/sentryCuts');
 
 const config = getDefaultConfig(__dirname);
-// Data files read at run time (the Chinese conversion tables) ship as assets, not as code in the bundle.
+// Data files read at run time (the Chinese conversion tables, the emoji data) ship as assets, not as code in the bundle.
 config.resolver.assetExts.push('txt');
 
 // The browser build has no crash reporter, so only native builds reach Sentry.
@@ -12,6 +13,10 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && isSentryCut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: emptyModule };
+  }
+  // The browser has the emoji data in the picker's own chunk; native reads it from a data file.
+  if (platform !== 'web' && isEmojiDataCut(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: emptyList };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,12 +1,13 @@
 /**
  * The full emoji keyboard of the message menu, its first category the user's most used reactions. The
- * categories are built once, when this module loads (the first time the picker opens).
+ * categories are built once, from the emoji data read the first time the picker opens.
  */
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
-import { EmojiKeyboard, emojisByCategory, useRecentPicksPersistence, type EmojisByCategory, type EmojiType } from 'rn-emoji-keyboard';
+import { EmojiKeyboard, useRecentPicksPersistence, type EmojisByCategory, type EmojiType } from 'rn-emoji-keyboard';
 
+import { loadEmojiData } from '../../services/emojiData';
 import { readReactionUsage } from '../../services/reactionUsage';
 import { usePalette } from '../../store';
 import {
@@ -18,7 +19,18 @@ import {
   type KeyboardCategory,
 } from '../../utils/reactionUsage';
 
-export const PICKER_CATEGORIES = buildPickerCategories(emojisByCategory as KeyboardCategory[], Platform.Version);
+let categories: Promise<KeyboardCategory[]> | null = null;
+
+/** The picker's categories, built once; a failed read of the data is tried again at the next open. */
+function pickerCategories(): Promise<KeyboardCategory[]> {
+  categories ??= loadEmojiData()
+    .then((data) => buildPickerCategories(data, Platform.Version))
+    .catch((error: unknown) => {
+      categories = null;
+      throw error;
+    });
+  return categories;
+}
 
 const CATEGORY_ORDER = [
   'recently_used',
@@ -34,17 +46,26 @@ const CATEGORY_ORDER = [
 ] as const;
 
 /** The frequently used row, from the stored usage; any failure gives the defaults. */
-async function seed() {
-  return toRecentEmojis(frequentReactions(await readReactionUsage(), DEFAULT_FREQUENT, FREQUENT_LENGTH), PICKER_CATEGORIES);
+async function seed(all: readonly KeyboardCategory[]) {
+  return toRecentEmojis(frequentReactions(await readReactionUsage(), DEFAULT_FREQUENT, FREQUENT_LENGTH), all);
 }
 
 export function ReactionPicker({ onPick }: { onPick: (emoji: string) => void }) {
   const { t } = useTranslation();
   const palette = usePalette();
+  const [all, setAll] = useState<KeyboardCategory[] | null>(null);
   const [seeded, setSeeded] = useState(false);
   const [ready, setReady] = useState(false);
   useRecentPicksPersistence({
-    initialization: () => seed().finally(() => setSeeded(true)) as never,
+    // Without its data the picker stays empty; the back chevron still leads out, and the next open reads it again.
+    initialization: (() =>
+      pickerCategories()
+        .then((loaded) => {
+          setAll(loaded);
+          return seed(loaded);
+        })
+        .catch(() => [])
+        .finally(() => setSeeded(true))) as never,
     // The keyboard's own list of picks is not kept; the stored usage is what ranks.
     onStateChange: () => {},
   });
@@ -72,11 +93,11 @@ export function ReactionPicker({ onPick }: { onPick: (emoji: string) => void }) 
     [t],
   );
 
-  if (!ready) return null;
+  if (!ready || !all) return null;
   return (
     <EmojiKeyboard
       onEmojiSelected={(picked: EmojiType) => onPick(picked.emoji)}
-      emojisByCategory={PICKER_CATEGORIES as EmojisByCategory[]}
+      emojisByCategory={all as EmojisByCategory[]}
       enableRecentlyUsed
       enableSearchBar
       categoryPosition="bottom"

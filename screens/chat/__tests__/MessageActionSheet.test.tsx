@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import { createRef } from 'react';
 import { Modal } from 'react-native';
 
@@ -8,6 +10,10 @@ import { initI18n } from '../../../locales/i18n';
 import { renderWithStore } from '../../../test/render';
 import { normaliseMessage, type Message } from '../../../utils/messageRecords';
 import { MessageActionSheet, type MessageActionSheetHandle, type MessageActionSheetProps } from '../MessageActionSheet';
+
+// The device's copy of the bundled emoji data is the file in the repository.
+const mockReadEmojiData = jest.fn(async () => fs.readFileSync(path.join(__dirname, '../../../assets/emoji/emojis.txt'), 'utf8'));
+jest.mock('../../../services/bundledFile', () => ({ readBundledText: () => mockReadEmojiData() }));
 
 beforeAll(() => initI18n());
 beforeEach(() => AsyncStorage.clear());
@@ -83,6 +89,20 @@ describe('quick reactions', () => {
 
 describe('the emoji picker', () => {
   beforeAll(() => preloadLazy('ReactionPicker'));
+
+  // First of the picker's tests: the data is read once per run of this file, at the first open that succeeds.
+  it('stays empty when its data cannot be read, and reads it again at the next open', async () => {
+    mockReadEmojiData.mockRejectedValueOnce(new Error('no local copy'));
+    opened();
+    fireEvent.press(screen.getByTestId('quick-reaction-more'));
+    await waitFor(() => expect(mockReadEmojiData).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(screen.queryByText('Frequently used')).toBeNull();
+    fireEvent.press(screen.getByTestId('reaction-picker-back'));
+    fireEvent.press(screen.getByTestId('quick-reaction-more'));
+    expect(await screen.findByText('Frequently used')).toBeTruthy();
+    expect(mockReadEmojiData).toHaveBeenCalledTimes(2);
+  });
 
   it('seeds its frequent row from the stored usage; back closes the whole sheet, the chevron returns to the menu', async () => {
     await AsyncStorage.setItem('@reactionUsage', JSON.stringify({ '🦄': { count: 4, last: 1 } }));
