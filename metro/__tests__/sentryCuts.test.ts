@@ -157,6 +157,19 @@ describe('the Sentry modules cut from the native build', () => {
     expect(broken).toEqual(webOnly);
   });
 
+  it('leave every name that @sentry/react-native exports in place', () => {
+    const exported = new Set<string>();
+    const collect = (file: string) => {
+      const parsed = parse(file);
+      parsed.locals.forEach((n) => exported.add(n));
+      parsed.reexports.forEach((r) => exported.add(r.as));
+      for (const spec of parsed.stars) if (spec.startsWith('.')) collect(resolve(file, spec)!);
+    };
+    collect(entry);
+    expect(exported).toContain('init');
+    expect([...exported].filter((name) => lookUp(entry, name) !== 'found')).toEqual([]);
+  });
+
   it('match only the imports of a package index', () => {
     const browserIndex = path.join(modules, '@sentry/browser/build/npm/esm/prod/index.js');
     const cases: [string, string, boolean][] = [
