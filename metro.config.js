@@ -5,7 +5,8 @@ const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
 const { emptyModule, isSentryCut } = require('./metro/sentryCuts');
 
 const config = getDefaultConfig(__dirname);
-// Data files read at run time (the Chinese conversion tables, the emoji data) ship as assets, not as code in the bundle.
+// Data files read at run time (the Chinese conversion tables, the emoji data, the other languages' texts) ship as
+// assets, not as code in the bundle.
 config.resolver.assetExts.push('txt');
 
 // The browser build has no crash reporter, so only native builds reach Sentry.
