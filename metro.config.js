@@ -3,6 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
 const { emptyModule, isSentryCut } = require('./metro/sentryCuts');
+const { isZoomToolkitCut } = require('./metro/zoomToolkitCut');
 
 const config = getDefaultConfig(__dirname);
 // Data files read at run time (the Chinese conversion tables, the emoji data, the other languages' texts) ship as
@@ -18,6 +19,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The browser has the emoji data in the picker's own chunk; native reads it from a data file.
   if (platform !== 'web' && isEmojiDataCut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: emptyList };
+  }
+  // Only one of the zoom components is used, on every platform.
+  if (isZoomToolkitCut(context.originModulePath, moduleName)) {
+    return { type: 'sourceFile', filePath: emptyModule };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
