@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the first tab is in this navigator's own chunk */
 import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -13,7 +12,8 @@ import { readStorage, StorageKeys } from '../services/storage';
 import { useAppDispatch, useAppSelector, usePalette } from '../store';
 import { checkUnreadChats } from '../store/chatSlice';
 import type { Palette } from '../store/palettes';
-import { noSwipeBack, screenOf } from './navigationOptions';
+import Feeds from '../screens/feeds/Feeds';
+import { noSwipeBack } from './navigationOptions';
 import type { AppTabParamList, RootStackParamList } from './routes';
 import { Menu, setMenuRef, type MenuHandle } from './Menu';
 import { createUnreadProbe } from './unreadProbe';
@@ -97,7 +97,7 @@ function Tabs() {
           />
         ),
       })}>
-      <Tab.Screen name="Feeds" getComponent={() => screenOf(require('../screens/feeds/Feeds'), 'Feeds')} />
+      <Tab.Screen name="Feeds" component={Feeds} />
       <Tab.Screen name="Promo" getComponent={lazyScreen(() => import('../screens/promo/Promo'), 'Promo')} />
       <Tab.Screen name="Chats" getComponent={lazyScreen(() => import('../screens/chats/Chats'), 'Chats')} />
       <Tab.Screen name="Profile" getComponent={lazyScreen(() => import('../screens/profile/Profile'), 'Profile')} />

@@ -1,8 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the first screen is in this navigator's own chunk */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '../components/lazyLoad';
-import { noSwipeBack, screenOf, stackDefaults } from './navigationOptions';
+import AppIntro from '../screens/auth/AppIntro';
+import { noSwipeBack, stackDefaults } from './navigationOptions';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -14,7 +14,7 @@ export default function AuthStack() {
       <Stack.Screen
         name="AppIntro"
         options={{ animation: 'none', ...noSwipeBack }}
-        getComponent={() => screenOf(require('../screens/auth/AppIntro'), 'AppIntro')}
+        component={AppIntro}
       />
       <Stack.Screen name="AppAuth" getComponent={lazyScreen(() => import('../screens/auth/AppAuth'), 'AppAuth')} />
       <Stack.Screen name="SignIn" getComponent={lazyScreen(() => import('../screens/auth/SignIn'), 'SignIn')} />

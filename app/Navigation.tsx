@@ -1,10 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- the first screen is in this navigator's own chunk */
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '../components/lazyLoad';
 import {
-  backToOpenChat, chatIdentity, fillViewport, noSwipeBack, scaleFromCenter, screenOf, slideUp, stackDefaults,
+  backToOpenChat, chatIdentity, fillViewport, noSwipeBack, scaleFromCenter, slideUp, stackDefaults,
 } from './navigationOptions';
+import { OnBoarding } from './OnBoarding';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -17,7 +17,7 @@ const appStack = lazyScreen(() => import('./AppStack'), 'AppStack');
 export default function Navigation() {
   return (
     <Stack.Navigator initialRouteName="OnBoarding" screenOptions={stackDefaults} UNSTABLE_router={backToOpenChat}>
-      <Stack.Screen name="OnBoarding" getComponent={() => screenOf(require('./OnBoarding'), 'OnBoarding')} />
+      <Stack.Screen name="OnBoarding" component={OnBoarding} />
       <Stack.Screen name="WebViewer" getComponent={lazyScreen(() => import('../components/WebViewer'), 'WebViewer')} />
       <Stack.Screen name="TermsConditions" getComponent={lazyScreen(() => import('../components/TermsConditions'), 'TermsConditions')} />
       <Stack.Screen name="PrivacyPolicy" getComponent={lazyScreen(() => import('../components/PrivacyPolicy'), 'PrivacyPolicy')} />

@@ -6,6 +6,7 @@ import { ActivityTracker } from '../services/activityTracker';
 import { Api } from '../services/api';
 import { startCrashReporter } from '../services/crashReporter';
 import { debugLog } from '../services/debugLog';
+import { device } from '../services/device';
 import { Environment } from '../services/environment';
 import { notifications } from '../services/notifications';
 import { orientation } from '../services/orientation';
@@ -19,6 +20,9 @@ import { loadThemePreference } from '../store/themeSlice';
 import { handleNotification } from './linking';
 
 const ignore = () => {};
+
+/** The name under which the root component registers its tree (the store, the navigation, the hosts) for loading. */
+export const APP_TREE = 'AppTree';
 
 /** Process-wide set-up, once, when the root module loads. Each step starts without waiting for the last. */
 export function setUpProcess() {
@@ -89,13 +93,15 @@ export async function appInit({ setBanner, wait = sleep }: StartHooks): Promise<
     await traced('theme', () => store.dispatch(loadThemePreference()));
     await traced('language', () => store.dispatch(loadLanguagePreference()));
     await traced('tracking', () => requestTrackingPermission().catch(ignore));
-    // The chain after the wait ends in one of the two navigators: load both while the app waits. The timer starts
-    // first: on a phone the import runs the modules at once.
+    // What the app needs right after the wait loads while it waits: the root's tree, then the two navigators that
+    // the chain ends in (the tree registers them), and what the device registration reads. The timer starts first:
+    // on a phone the import runs the modules at once.
     const waited = traced('wait', () => wait(1000));
     try {
-      void preloadLazy('AuthStack', 'AppStack');
+      void preloadLazy(APP_TREE).then(() => preloadLazy('AuthStack', 'AppStack'));
+      void device.preload();
     } catch {
-      // a navigator that fails to load here is loaded again when it is opened
+      // a part that fails to load here is loaded again when it is drawn
     }
     await waited;
   } catch (error) {

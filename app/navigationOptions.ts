@@ -1,13 +1,7 @@
 import type { NavigationAction, NavigationState, Router } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
 
 import type { ID } from './routes';
-
-/** A screen module's component, whether it exports it as default or by its name. */
-export function screenOf(module: Record<string, unknown>, name: string): ComponentType<any> {
-  return (module.default ?? module[name]) as ComponentType<any>;
-}
 
 /** Every card slides in from the side and a horizontal swipe goes back, on Android too (the JS stack). */
 export const stackDefaults: StackNavigationOptions = {

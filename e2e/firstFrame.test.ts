@@ -8,6 +8,19 @@ import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 
+/** When each script chunk fetched so far arrived (page time), by its name without the hash. */
+async function chunkArrivals(page: Page): Promise<Map<string, number>> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd] as const),
+  );
+  const arrivals = new Map<string, number>();
+  for (const [url, end] of entries) {
+    const match = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]{32}\.js$/.exec(new URL(url).pathname);
+    if (match) arrivals.set(match[1]!, end);
+  }
+  return arrivals;
+}
+
 /** Names of the script chunks the page has fetched so far (from its own resource timing), without their hashes. */
 async function fetchedChunks(page: Page): Promise<string[]> {
   const urls = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
@@ -43,6 +56,18 @@ describe('the first frame and chunks loaded on demand', () => {
       await firstScreen(page);
       await page.getByTestId('web-splash').waitFor({ state: 'detached', timeout: 5000 });
       assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+    });
+  });
+
+  it('what the app draws after its start-up wait arrives during the wait: the root tree and both navigators', async (t) => {
+    await withApp(t, server, async ({ page }) => {
+      await firstScreen(page);
+      const ready = await page.evaluate(() => performance.getEntriesByName('qm:ready')[0]?.startTime ?? NaN);
+      const arrivals = await chunkArrivals(page);
+      for (const name of ['AppTree', 'AuthStack', 'AppStack']) {
+        const at = arrivals.get(name);
+        assert.ok(at !== undefined && at < ready, `${name} arrived at ${at} ms, ready at ${ready} ms`);
+      }
     });
   });
 

@@ -14,10 +14,13 @@ import { appImporters, chunkModules, chunkPath, importTargets, packageBytes, pac
 export const ENTRY_BUDGET_BYTES = 1_200_000;
 
 /** What the entry chunk may not grow past today: its size with a little room. It only ever comes down. */
-export const ENTRY_CEILING_BYTES = 1_220_000;
+export const ENTRY_CEILING_BYTES = 800_000;
 
-/** What the shared chunk may not grow past: its size with a little room. */
-export const SHARED_CEILING_BYTES = 400_000;
+/**
+ * What the shared chunk may not grow past: its size with a little room. It runs during the start-up wait, with the
+ * root's tree (app/AppTree.tsx), which took from the entry chunk what the first frame after the wait draws.
+ */
+export const SHARED_CEILING_BYTES = 790_000;
 
 /** Libraries that only later screens need: camera, maps, players, web views, editor, gestures, emoji, realtime. */
 export const HEAVY_PACKAGES = [
@@ -89,14 +92,14 @@ function main(): number {
   if (entryBytes > ENTRY_CEILING_BYTES) {
     failures.push(
       `the entry chunk is ${mb(entryBytes)}, over its ceiling of ${mb(ENTRY_CEILING_BYTES)}. Something that the first ` +
-        `frame does not need is now imported from app/App.tsx, app/Navigation.tsx or what they import: ${HOW_TO_LAZY}. ` +
+        `frame does not need is now imported from app/App.tsx, app/appStart.ts or what they import (the tree drawn after the start-up wait belongs in app/AppTree.tsx): ${HOW_TO_LAZY}. ` +
         `Our biggest modules in it: ${biggestOwnModules(entryFiles, 8)}; \`npm run bench:bundle\` lists its biggest packages.`,
     );
   }
   if (sharedBytes > SHARED_CEILING_BYTES) {
     failures.push(
       `the shared chunk is ${mb(sharedBytes)}, over its ceiling of ${mb(SHARED_CEILING_BYTES)}. It holds what two or ` +
-        `more on-demand chunks import and runs with the first screen: import a module that only some screens need ` +
+        `more on-demand chunks import and runs during the start-up wait: import a module that only some screens need ` +
         `from one lazily loaded module (as components/videoViews.ts does) or ${HOW_TO_LAZY}. ` +
         `Our biggest modules in it: ${biggestOwnModules(sharedFiles, 8)}.`,
     );

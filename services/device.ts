@@ -26,6 +26,11 @@ function randomUUID(): string {
 const loadDevice = () => import('expo-device');
 
 export const device = {
+  /** Starts loading the module ahead of the registration (the start-up wait does); never fails. */
+  preload: (): Promise<void> => loadDevice().then(
+    () => undefined,
+    () => undefined,
+  ),
   /** False on an emulator or simulator. */
   isPhysicalDevice: async (): Promise<boolean> => (await loadDevice()).isDevice === true,
   facts: async (): Promise<DeviceFacts> => {

@@ -3,8 +3,8 @@ import { act, render, screen, type RenderResult } from '@testing-library/react-n
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AlertModal, BusyModal, RewardModal } from '../../components';
-import { AlertModalHost } from '../../components/AlertModal';
-import { BusyModalHost } from '../../components/BusyModal';
+import { AlertModalHost } from '../../components/AlertModalHost';
+import { BusyModalHost } from '../../components/BusyModalHost';
 import { ImageEditor } from '../../components/ImageEditor';
 import { IncomingShare } from '../../components/IncomingShare';
 import { ShareSheet } from '../../components/ShareSheet';

@@ -113,4 +113,11 @@ describe('App', () => {
     expect(await screen.findByTestId('onboarding-screen', {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.getByText('DEVELOPMENT BUILD')).toBeTruthy();
   });
+
+  it('still draws its tree and the first screen when start-up fails before the wait', async () => {
+    serve();
+    jest.spyOn(i18n, 'init').mockRejectedValueOnce(new Error('broken table'));
+    render(<App />);
+    expect(await screen.findByTestId('onboarding-screen', {}, { timeout: 4000 })).toBeTruthy();
+  });
 });

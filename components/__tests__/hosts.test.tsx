@@ -5,7 +5,9 @@ import { Modal } from 'react-native';
 import i18n, { initI18n, switchLanguage } from '../../locales/i18n';
 import { renderWithStore } from '../../test/render';
 import { AlertModal, type AlertModalHandle } from '../AlertModal';
+import { AlertModalHost } from '../AlertModalHost';
 import { BusyModal, type BusyModalHandle } from '../BusyModal';
+import { BusyModalHost } from '../BusyModalHost';
 import { OVERLAY_CLOSE_MS } from '../Overlay';
 
 beforeAll(async () => {
@@ -30,8 +32,8 @@ function mountHosts() {
   AlertModal.setModalRef(alert);
   renderWithStore(
     <>
-      <BusyModal.Host ref={busy} />
-      <AlertModal.Host ref={alert} />
+      <BusyModalHost ref={busy} />
+      <AlertModalHost ref={alert} />
     </>,
   );
 }
