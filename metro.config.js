@@ -2,7 +2,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
-const { emptyModule, isSentryCut } = require('./metro/sentryCuts');
+const { emptyModule, sentryReplacement } = require('./metro/sentryCuts');
 const { isZoomToolkitCut } = require('./metro/zoomToolkitCut');
 
 const config = getDefaultConfig(__dirname);
@@ -13,9 +13,8 @@ config.resolver.assetExts.push('txt');
 // The browser build has no crash reporter, so only native builds reach Sentry.
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && isSentryCut(context.originModulePath, moduleName)) {
-    return { type: 'sourceFile', filePath: emptyModule };
-  }
+  const replacement = platform === 'web' ? null : sentryReplacement(context.originModulePath, moduleName);
+  if (replacement) return { type: 'sourceFile', filePath: replacement };
   // The browser has the emoji data in the picker's own chunk; native reads it from a data file.
   if (platform !== 'web' && isEmojiDataCut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: emptyList };

@@ -1,10 +1,10 @@
 /**
  * Metro keeps every module a package index re-exports, so the crash reporter's one `init` call brings along all
- * of Sentry's browser SDK: session replay, the feedback widget, the browser profiler, router and AI-client
+ * of Sentry's browser SDK: session replay, the feedback widgets, the browser profiler, router and AI-client
  * instrumentation and the server-side helpers. The native init never calls any of them. Each entry names what a
  * package's index imports only to re-export it; on native that import resolves to an empty module. Code inside
  * the SDK that imports such a module itself still gets the real one. metro/__tests__/sentryCuts.test.ts checks
- * that nothing the SDK reaches imports a name cut here, and services/__tests__/crashReporter.test.ts runs the real
+ * that nothing the SDK reaches imports a name cut here, and services/__tests__/crashReporter.test.tsx runs the real
  * init with these cuts.
  */
 const SENTRY_CUTS = {
@@ -65,6 +65,12 @@ const SENTRY_CUTS = {
     './transports/offline.js',
     './transports/multiplexed.js',
   ],
+  '@sentry/react-native': [
+    // the feedback widget's public components
+    './feedback/FeedbackButton',
+    './feedback/FeedbackWidget',
+    './feedback/FeedbackWidgetManager',
+  ],
   '@sentry-internal/browser-utils': [
     // web-vitals and page-load tracking for browser tracing
     './metrics/browserMetrics.js',
@@ -73,15 +79,30 @@ const SENTRY_CUTS = {
   ],
 };
 
-// The root index of a package's ES or CommonJS build.
-const PACKAGE_INDEX = /[\\/]node_modules[\\/](@sentry(?:-internal)?[\\/][^\\/]+)[\\/]build[\\/](?:npm[\\/])?(?:esm|cjs)[\\/](?:prod[\\/]|dev[\\/])?index\.js$/;
+/**
+ * The one import outside an index: `Sentry.wrap` puts the feedback widget's host around the app. Ours draws just
+ * the app, so the widget and its images stay out too.
+ */
+const SENTRY_REPLACEMENTS = {
+  '@sentry/react-native/dist/js/sdk.js': { './feedback/FeedbackWidgetProvider': require.resolve('./feedbackWidgetProvider') },
+};
 
-/** Whether `request`, made by the module at `originPath`, is cut from the native build. */
-function isSentryCut(originPath, request) {
+// The root index of a package's ES or CommonJS build.
+const PACKAGE_INDEX = /[\\/]node_modules[\\/](@sentry(?:-internal)?[\\/][^\\/]+)[\\/](?:build[\\/](?:npm[\\/])?(?:esm|cjs)[\\/](?:prod[\\/]|dev[\\/])?|dist[\\/]js[\\/])index\.js$/;
+const emptyModule = require.resolve('./emptyModule');
+
+/**
+ * The file that `request`, made by the module at `originPath`, resolves to in the native build when it is cut or
+ * replaced; otherwise null.
+ */
+function sentryReplacement(originPath, request) {
+  const inPackages = originPath.replace(/\\/g, '/').split('/node_modules/').pop();
+  const replaced = SENTRY_REPLACEMENTS[inPackages]?.[request];
+  if (replaced) return replaced;
   const match = PACKAGE_INDEX.exec(originPath);
-  if (!match) return false;
+  if (!match) return null;
   const cuts = SENTRY_CUTS[match[1].replace('\\', '/')];
-  return cuts !== undefined && cuts.includes(request);
+  return cuts !== undefined && cuts.includes(request) ? emptyModule : null;
 }
 
-module.exports = { SENTRY_CUTS, isSentryCut, emptyModule: require.resolve('./emptyModule') };
+module.exports = { SENTRY_CUTS, SENTRY_REPLACEMENTS, sentryReplacement, emptyModule };

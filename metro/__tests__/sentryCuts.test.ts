@@ -1,10 +1,13 @@
 import fs from 'fs';
 import path from 'path';
 
-const { SENTRY_CUTS, isSentryCut } = require('../sentryCuts') as {
+const { SENTRY_CUTS, SENTRY_REPLACEMENTS, sentryReplacement } = require('../sentryCuts') as {
   SENTRY_CUTS: Record<string, string[]>;
-  isSentryCut: (originPath: string, request: string) => boolean;
+  SENTRY_REPLACEMENTS: Record<string, Record<string, string>>;
+  sentryReplacement: (originPath: string, request: string) => string | null;
 };
+const emptyModule = require.resolve('../emptyModule');
+const isSentryCut = (originPath: string, request: string) => sentryReplacement(originPath, request) !== null;
 
 // A small reader of the SDK's ES builds: which modules a module imports, which names it takes from each, and
 // where each name it exports comes from. The builds are machine-written, one statement per import or export.
@@ -131,6 +134,13 @@ describe('the Sentry modules cut from the native build', () => {
         expect(specs).toContain(cut);
       }
     }
+    for (const [origin, requests] of Object.entries(SENTRY_REPLACEMENTS)) {
+      const file = path.join(modules, origin);
+      for (const request of Object.keys(requests)) {
+        expect(sentryReplacement(file, request)).toBe(requests[request]);
+        expect(parse(file).imports.map((i) => i.spec)).toContain(request);
+      }
+    }
   });
 
   it('hold no name that a module the native build still reaches imports', () => {
@@ -138,10 +148,17 @@ describe('the Sentry modules cut from the native build', () => {
     const reached = reach(entry);
     for (const file of reached) {
       for (const { spec, names: taken } of parse(file).imports) {
-        if (isSentryCut(file, spec)) continue;
+        const where = path.relative(modules, file);
+        const replacement = sentryReplacement(file, spec);
+        if (replacement) {
+          // an index's re-exports take no names here; what a module takes for itself must be in what replaces it
+          const given = require(replacement) as Record<string, unknown>;
+          const wanted = taken === '*' ? ['*'] : taken;
+          for (const name of wanted) if (replacement === emptyModule || given[name] === undefined) broken.push(`${where}: ${name} from ${spec} (cut)`);
+          continue;
+        }
         const target = resolve(file, spec);
         if (!target) continue;
-        const where = path.relative(modules, file);
         if (taken === '*') {
           // a namespace import may read any name
           if (Object.keys(SENTRY_CUTS).some((pkg) => resolve(entry, pkg) === target)) broken.push(`${where}: * from ${spec}`);
@@ -157,7 +174,7 @@ describe('the Sentry modules cut from the native build', () => {
     expect(broken).toEqual(webOnly);
   });
 
-  it('leave every name that @sentry/react-native exports in place', () => {
+  it('leave every name that @sentry/react-native exports in place but the feedback widget, which the app never shows', () => {
     const exported = new Set<string>();
     const collect = (file: string) => {
       const parsed = parse(file);
@@ -167,7 +184,9 @@ describe('the Sentry modules cut from the native build', () => {
     };
     collect(entry);
     expect(exported).toContain('init');
-    expect([...exported].filter((name) => lookUp(entry, name) !== 'found')).toEqual([]);
+    expect([...exported].filter((name) => lookUp(entry, name) !== 'found').sort()).toEqual(
+      ['FeedbackButton', 'FeedbackWidget', 'hideFeedbackButton', 'showFeedbackButton', 'showFeedbackWidget'],
+    );
   });
 
   it('match only the imports of a package index', () => {
@@ -181,7 +200,12 @@ describe('the Sentry modules cut from the native build', () => {
       [path.join(modules, '@sentry/browser/build/npm/esm/prod/tracing/index.js'), './profiling/index.js', false],
       [path.join(root, 'services/index.js'), './trpc.js', false],
       [browserIndex, './client.js', false],
+      [path.join(modules, '@sentry/react-native/dist/js/index.js'), './feedback/FeedbackWidget', true],
+      [path.join(modules, '@sentry/react-native/dist/js/feedback/FeedbackWidgetProvider.js'), './FeedbackWidget', false],
     ];
     for (const [origin, request, cut] of cases) expect([origin, request, isSentryCut(origin, request)]).toEqual([origin, request, cut]);
+    const sdk = path.join(modules, '@sentry/react-native/dist/js/sdk.js');
+    expect(sentryReplacement(sdk, './feedback/FeedbackWidgetProvider')).toBe(require.resolve('../feedbackWidgetProvider'));
+    expect(sentryReplacement(sdk, './client')).toBeNull();
   });
 });

@@ -1,8 +1,13 @@
+import { render, screen } from '@testing-library/react-native';
 import path from 'path';
+import { Text } from 'react-native';
 
-const { SENTRY_CUTS } = require('../../metro/sentryCuts') as { SENTRY_CUTS: Record<string, string[]> };
+const { SENTRY_CUTS, SENTRY_REPLACEMENTS } = require('../../metro/sentryCuts') as {
+  SENTRY_CUTS: Record<string, string[]>;
+  SENTRY_REPLACEMENTS: Record<string, Record<string, string>>;
+};
 
-// The real SDK with the modules the native build cuts replaced by the same empty module, as Metro does.
+// The real SDK with the modules the native build cuts or replaces swapped for the same modules of ours, as Metro does.
 const DSN = 'https://publickey@o1.ingest.example.test/42';
 const SERVER = 'https://api.example.test';
 const TOKEN = 'tok-SECRET-51c0d9e2';
@@ -31,6 +36,12 @@ beforeAll(() => {
     for (const [pkg, cuts] of Object.entries(SENTRY_CUTS)) {
       const index = require.resolve(pkg);
       for (const cut of cuts) jest.doMock(cut.startsWith('.') ? path.resolve(path.dirname(index), cut) : cut, empty);
+    }
+    for (const [origin, requests] of Object.entries(SENTRY_REPLACEMENTS)) {
+      const dir = path.dirname(require.resolve(`${origin.split('/').slice(0, 2).join('/')}/package.json`));
+      for (const [request, replacement] of Object.entries(requests)) {
+        jest.doMock(path.resolve(dir, path.dirname(origin.split('/').slice(2).join('/')), request), () => require(replacement));
+      }
     }
     jest.doMock('../environment', () => {
       const { Environment } = jest.requireActual('../environment');
@@ -90,6 +101,13 @@ describe('the crash reporter on the SDK as the native build ships it', () => {
     expect(event).toMatchObject({ environment: 'production', exception: { values: [{ type: 'Error' }] } });
     expect(event!.exception.values[0].value).toContain('[redacted]');
     expect(event!.breadcrumbs).toEqual(expect.arrayContaining([expect.objectContaining({ message: 'signed in with [redacted]' })]));
+  });
+
+  it('still wraps the app, with no feedback widget around it', () => {
+    const App = Sentry.wrap(() => <Text>the app</Text>);
+    render(<App />);
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(Sentry.FeedbackWidget).toBeUndefined();
   });
 
   it('drops the errors it is set to ignore', async () => {
