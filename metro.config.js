@@ -3,7 +3,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
 const { emptyModule, sentryReplacement } = require('./metro/sentryCuts');
-const { isZoomToolkitCut } = require('./metro/zoomToolkitCut');
+const { isComponentCut } = require('./metro/componentCuts');
 
 const config = getDefaultConfig(__dirname);
 // Data files read at run time (the Chinese conversion tables, the emoji data, the other languages' texts) ship as
@@ -19,8 +19,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && isEmojiDataCut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: emptyList };
   }
-  // Only one of the zoom components is used, on every platform.
-  if (isZoomToolkitCut(context.originModulePath, moduleName)) {
+  // Components of a library that the app never uses, on every platform.
+  if (isComponentCut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
