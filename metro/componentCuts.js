@@ -24,6 +24,17 @@ const COMPONENT_CUTS = [
       './KeyboardChatScrollView': ['KeyboardChatScrollView'],
     },
   },
+  {
+    // gestures and the root view are used, not the older ready-made components
+    packageName: 'react-native-gesture-handler',
+    index: 'src/index.ts',
+    cuts: {
+      './components/Swipeable': ['Swipeable'],
+      './components/Pressable': ['Pressable'],
+      './components/DrawerLayout': ['DrawerLayout'],
+      './components/touchables': ['TouchableHighlight', 'TouchableNativeFeedback', 'TouchableOpacity', 'TouchableWithoutFeedback'],
+    },
+  },
 ];
 
 const slashes = (p) => p.replace(/\\/g, '/');

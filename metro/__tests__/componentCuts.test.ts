@@ -40,7 +40,11 @@ function dependents(name: string): string[] {
 function namesTaken(files: string[], name: string): { file: string; names: string[] | null }[] {
   const quoted = `['"]${name.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
   const named = new RegExp(`(?:import|export)\\s+(type\\s+)?\\{([^}]*)\\}\\s+from\\s+${quoted}`, 'g');
-  const any = new RegExp(`(?:from\\s+|require\\(\\s*|import\\(\\s*)${quoted}`, 'g');
+  // a type (`typeof import('…')`, `import('…').Name`) leaves nothing in the bundle; `import('…').then` does
+  const any = new RegExp(
+    `(?:from\\s+${quoted}|require\\(\\s*${quoted}|(?<!typeof\\s+)import\\(\\s*${quoted}\\s*\\)(?!\\s*\\.\\s*(?!then|catch|finally)\\w))`,
+    'g',
+  );
   return files.flatMap((file) => {
     const source = fs.readFileSync(file, 'utf8');
     const uses = [...source.matchAll(any)].length;
