@@ -1,8 +1,8 @@
 /**
- * A package index that re-exports every component of the package makes Metro keep them all: it does not drop unused
- * exports. Where the app uses only some of a package's components, the index's imports of the others resolve to an
- * empty module, and their names on the package are then undefined. metro/__tests__/componentCuts.test.ts checks that
- * the installed index still imports each of them and that nothing in the app or its libraries takes one.
+ * A package index that re-exports every part of the package (components, encoders) makes Metro keep them all: it
+ * does not drop unused exports. Where the app uses only some of them, the index's imports of the others resolve to
+ * an empty module, and their names on the index are then undefined. metro/__tests__/componentCuts.test.ts checks
+ * that the installed index still imports each of them and that nothing in the app or its libraries takes one.
  */
 const COMPONENT_CUTS = [
   {
@@ -33,6 +33,21 @@ const COMPONENT_CUTS = [
       './components/Pressable': ['Pressable'],
       './components/DrawerLayout': ['DrawerLayout'],
       './components/touchables': ['TouchableHighlight', 'TouchableNativeFeedback', 'TouchableOpacity', 'TouchableWithoutFeedback'],
+    },
+  },
+  {
+    // the voucher barcode is CODE128; the generator looks its format up among all of the library's encoders
+    packageName: 'jsbarcode',
+    index: 'src/barcodes/index.js',
+    cuts: {
+      './CODE39/': ['CODE39'],
+      './EAN_UPC/': ['EAN13', 'EAN8', 'EAN5', 'EAN2', 'UPC', 'UPCE'],
+      './ITF/': ['ITF', 'ITF14'],
+      './MSI/': ['MSI', 'MSI10', 'MSI11', 'MSI1010', 'MSI1110'],
+      './pharmacode/': ['pharmacode'],
+      './codabar': ['codabar'],
+      './CODE93/': ['CODE93', 'CODE93FullASCII'],
+      './GenericBarcode/': ['GenericBarcode'],
     },
   },
 ];

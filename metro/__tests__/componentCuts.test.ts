@@ -72,9 +72,20 @@ describe.each(COMPONENT_CUTS.map((entry) => [entry.packageName, entry] as const)
 
   it('leaves out nothing the app or a library takes', () => {
     const cut = new Set(Object.values(entry.cuts).flat());
-    const files = [...ownFiles, ...dependents(packageName).flatMap((folder) => sourceFiles(folder, ['node_modules', '__tests__', '__mocks__', 'example']))];
+    const libraries = dependents(packageName);
+    const files = [...ownFiles, ...libraries.flatMap((folder) => sourceFiles(folder, ['node_modules', '__tests__', '__mocks__', 'example']))];
     const taken = namesTaken(files, packageName);
-    expect(taken.some((use) => use.file.startsWith('components') || use.file.startsWith('screens'))).toBe(true);
+    // something reaches the package: the app itself or a library it uses (the barcode generator, for jsbarcode)
+    expect(taken.length + libraries.length).toBeGreaterThan(0);
     expect(taken.filter((use) => use.names === null || use.names.some((n) => cut.has(n)))).toEqual([]);
   });
+});
+
+it('the app draws only barcode formats that are kept', () => {
+  const cut = new Set(Object.values(COMPONENT_CUTS.find((entry) => entry.packageName === 'jsbarcode')!.cuts).flat());
+  const drawers = ownFiles.filter((file) => fs.readFileSync(file, 'utf8').includes("from '@kichiyaki/react-native-barcode-generator'"));
+  const formats = drawers.flatMap((file) => [...fs.readFileSync(file, 'utf8').matchAll(/format=(\{[^}]*\}|"[^"]*")/g)].map((m) => m[1]!));
+  expect(formats.length).toBeGreaterThan(0);
+  // a format computed at run time could be any of them
+  expect(formats.filter((f) => !f.startsWith('"') || cut.has(f.slice(1, -1)))).toEqual([]);
 });
