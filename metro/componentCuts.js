@@ -50,6 +50,36 @@ const COMPONENT_CUTS = [
       './GenericBarcode/': ['GenericBarcode'],
     },
   },
+  {
+    // the QR code, the barcode and the editor's strokes draw paths and rectangles, never through a filter
+    packageName: 'react-native-svg',
+    index: 'src/elements.ts',
+    cuts: {
+      './elements/filters/FeBlend': ['FeBlend'],
+      './elements/filters/FeColorMatrix': ['FeColorMatrix'],
+      './elements/filters/FeComponentTransfer': ['FeComponentTransfer'],
+      './elements/filters/FeComponentTransferFunction': ['FeFuncA', 'FeFuncB', 'FeFuncG', 'FeFuncR'],
+      './elements/filters/FeComposite': ['FeComposite'],
+      './elements/filters/FeConvolveMatrix': ['FeConvolveMatrix'],
+      './elements/filters/FeDiffuseLighting': ['FeDiffuseLighting'],
+      './elements/filters/FeDisplacementMap': ['FeDisplacementMap'],
+      './elements/filters/FeDistantLight': ['FeDistantLight'],
+      './elements/filters/FeDropShadow': ['FeDropShadow'],
+      './elements/filters/FeFlood': ['FeFlood'],
+      './elements/filters/FeGaussianBlur': ['FeGaussianBlur'],
+      './elements/filters/FeImage': ['FeImage'],
+      './elements/filters/FeMerge': ['FeMerge'],
+      './elements/filters/FeMergeNode': ['FeMergeNode'],
+      './elements/filters/FeMorphology': ['FeMorphology'],
+      './elements/filters/FeOffset': ['FeOffset'],
+      './elements/filters/FePointLight': ['FePointLight'],
+      './elements/filters/FeSpecularLighting': ['FeSpecularLighting'],
+      './elements/filters/FeSpotLight': ['FeSpotLight'],
+      './elements/filters/FeTile': ['FeTile'],
+      './elements/filters/FeTurbulence': ['FeTurbulence'],
+      './elements/filters/Filter': ['Filter'],
+    },
+  },
 ];
 
 const slashes = (p) => p.replace(/\\/g, '/');

@@ -39,7 +39,9 @@ function dependents(name: string): string[] {
 /** The names each file takes from the package; `null` for a use whose names cannot be read (namespace, default, require). */
 function namesTaken(files: string[], name: string): { file: string; names: string[] | null }[] {
   const quoted = `['"]${name.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}['"]`;
-  const named = new RegExp(`(?:import|export)\\s+(type\\s+)?\\{([^}]*)\\}\\s+from\\s+${quoted}`, 'g');
+  // `import Default, { a, b as c } from`, `export { a } from`, `import type { T } from`, `import Default from`
+  const named = new RegExp(`(?:import|export)\\s+(type\\s+)?(?:([\\w$]+)\\s*,\\s*)?\\{([^}]*)\\}\\s+from\\s+${quoted}`, 'g');
+  const onlyDefault = new RegExp(`import\\s+[\\w$]+\\s+from\\s+${quoted}`, 'g');
   // a type (`typeof import('…')`, `import('…').Name`) leaves nothing in the bundle; `import('…').then` does
   const any = new RegExp(
     `(?:from\\s+${quoted}|require\\(\\s*${quoted}|(?<!typeof\\s+)import\\(\\s*${quoted}\\s*\\)(?!\\s*\\.\\s*(?!then|catch|finally)\\w))`,
@@ -50,10 +52,13 @@ function namesTaken(files: string[], name: string): { file: string; names: strin
     const uses = [...source.matchAll(any)].length;
     if (uses === 0) return [];
     const lists = [...source.matchAll(named)];
-    const names = lists.flatMap((m) =>
-      m[1] ? [] : m[2]!.split(',').map((part) => part.trim().replace(/^type\s+.*/, '')).filter(Boolean).map((part) => part.split(/\s+as\s+/)[0]!),
-    );
-    return [{ file: path.relative(root, file), names: lists.length === uses ? names : null }];
+    const defaults = [...source.matchAll(onlyDefault)];
+    const names = lists.flatMap((m) => [
+      ...(m[1] || !m[2] ? [] : ['default']),
+      ...(m[1] ? [] : m[3]!.split(',').map((part) => part.trim().replace(/^type\s+.*/, '')).filter(Boolean).map((part) => part.split(/\s+as\s+/)[0]!)),
+    ]);
+    if (defaults.length > 0) names.push('default');
+    return [{ file: path.relative(root, file), names: lists.length + defaults.length === uses ? names : null }];
   });
 }
 
