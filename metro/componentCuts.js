@@ -80,6 +80,31 @@ const COMPONENT_CUTS = [
       './elements/filters/Filter': ['Filter'],
     },
   },
+  {
+    // the reaction picker passes its own texts, so the keyboard's other languages are never read
+    packageName: 'rn-emoji-keyboard',
+    index: 'src/index.tsx',
+    cuts: {
+      './translation/pl': ['pl'],
+      './translation/ko': ['ko'],
+      './translation/it': ['it'],
+      './translation/fr': ['fr'],
+      './translation/id': ['id'],
+      './translation/es': ['es'],
+      './translation/de': ['de'],
+      './translation/pt': ['pt'],
+      './translation/ru': ['ru'],
+      './translation/ua': ['ua'],
+      './translation/vi': ['vi'],
+      './translation/cs': ['cs'],
+      './translation/ja': ['ja'],
+      './translation/tr': ['tr'],
+      './translation/no': ['no'],
+      './translation/ro': ['ro'],
+      './translation/np': ['np'],
+      './translation/se': ['se'],
+    },
+  },
 ];
 
 const slashes = (p) => p.replace(/\\/g, '/');
