@@ -19,8 +19,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' && isEmojiDataCut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: emptyList };
   }
-  // Components of a library that the app never uses, on every platform.
-  if (isComponentCut(context.originModulePath, moduleName)) {
+  // Components of a library that the app never uses (see the file for which are cut on native only).
+  if (isComponentCut(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

@@ -105,15 +105,32 @@ const COMPONENT_CUTS = [
       './translation/se': ['se'],
     },
   },
+  {
+    // no view of the app or of its libraries animates its entering, exiting or layout; the gestures and the
+    // keyboard use shared values and animated styles. Native only: the browser build keeps reanimated whole.
+    packageName: 'react-native-reanimated',
+    index: 'src/layoutReanimation/index.ts',
+    nativeOnly: true,
+    cuts: {
+      './defaultAnimations': '*',
+      './defaultTransitions': '*',
+    },
+  },
 ];
 
 const slashes = (p) => p.replace(/\\/g, '/');
 
-/** Whether `request`, made by the module at `originPath`, is a component the app leaves out. */
-function isComponentCut(originPath, request) {
+/**
+ * Whether `request`, made by the module at `originPath`, is a component the app leaves out on `platform`. A cut
+ * of '*' leaves out all that an `export *` of the module would give.
+ */
+function isComponentCut(originPath, request, platform) {
   const origin = slashes(originPath);
   return COMPONENT_CUTS.some(
-    (entry) => origin.endsWith(`/node_modules/${entry.packageName}/${entry.index}`) && Object.hasOwn(entry.cuts, request),
+    (entry) =>
+      (!entry.nativeOnly || platform !== 'web') &&
+      origin.endsWith(`/node_modules/${entry.packageName}/${entry.index}`) &&
+      Object.hasOwn(entry.cuts, request),
   );
 }
 
