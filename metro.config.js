@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
 const { emptyModule, sentryReplacement } = require('./metro/sentryCuts');
 const { isComponentCut } = require('./metro/componentCuts');
+const { isWebOnlyCut } = require('./metro/webOnlyCuts');
 
 const config = getDefaultConfig(__dirname);
 // Data files read at run time (the Chinese conversion tables, the emoji data, the other languages' texts) ship as
@@ -21,6 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   // Components of a library that the app never uses (see the file for which are cut on native only).
   if (isComponentCut(context.originModulePath, moduleName, platform)) {
+    return { type: 'sourceFile', filePath: emptyModule };
+  }
+  // Browser code that a library reaches only in a browser.
+  if (isWebOnlyCut(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
