@@ -50,4 +50,24 @@ describe('the app in the browser', () => {
       '/postDetail/42',
     );
   });
+
+  it('a signed-out visit to a post link restarts once, at the start-up screen, and stays there', async (t) => {
+    await withApp(
+      t,
+      server,
+      async ({ page }) => {
+        const documents: string[] = [];
+        page.on('request', (r) => {
+          if (r.resourceType() === 'document') documents.push(new URL(r.url()).pathname);
+        });
+        // the post answers "Authentication Required", which clears storage and restarts the app
+        await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+        await firstScreen(page, 20000);
+        await page.getByTestId('app-intro').waitFor({ state: 'visible', timeout: 20000 });
+        await page.waitForTimeout(1500);
+        assert.deepEqual(documents, ['/']);
+      },
+      '/postDetail/42',
+    );
+  });
 });
