@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { emptyList, isEmojiDataCut } = require('./metro/emojiDataCut');
 const { emptyModule, sentryReplacement } = require('./metro/sentryCuts');
 const { isComponentCut } = require('./metro/componentCuts');
-const { isWebOnlyCut } = require('./metro/webOnlyCuts');
+const { isGuardedCut } = require('./metro/guardedCuts');
 
 const config = getDefaultConfig(__dirname);
 // Data files read at run time (the Chinese conversion tables, the emoji data, the other languages' texts) ship as
@@ -24,8 +24,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (isComponentCut(context.originModulePath, moduleName, platform)) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
-  // Browser code that a library reaches only in a browser.
-  if (isWebOnlyCut(context.originModulePath, moduleName, platform)) {
+  // Code that a library runs only in a browser or in development.
+  if (isGuardedCut(context.originModulePath, moduleName, platform, context.dev)) {
     return { type: 'sourceFile', filePath: emptyModule };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

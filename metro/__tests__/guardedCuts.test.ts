@@ -2,13 +2,13 @@ import fs from 'fs';
 import path from 'path';
 import ts from 'typescript';
 
-const { WEB_ONLY_CUTS, isWebOnlyCut } = require('../webOnlyCuts') as {
-  WEB_ONLY_CUTS: Record<string, string[]>;
-  isWebOnlyCut: (originPath: string, request: string, platform: string) => boolean;
+type Cut = { file: string; requests: string[]; guards: string[]; productionOnly?: boolean };
+const { GUARDED_CUTS, isGuardedCut } = require('../guardedCuts') as {
+  GUARDED_CUTS: Cut[];
+  isGuardedCut: (originPath: string, request: string, platform: string, dev: boolean) => boolean;
 };
 
 const modules = path.resolve(__dirname, '../../node_modules');
-const GUARDS = new Set(['IS_WEB', 'SHOULD_BE_USE_WEB']);
 
 /** The operands of an `a && b && c` chain (the expression itself when it is not one). */
 function conjuncts(node: ts.Expression): ts.Expression[] {
@@ -18,10 +18,9 @@ function conjuncts(node: ts.Expression): ts.Expression[] {
     : [inner];
 }
 
-const isGuard = (condition: ts.Expression) => conjuncts(condition).some((c) => ts.isIdentifier(c) && GUARDS.has(c.text));
-
-/** Whether the node only runs when a browser check holds: in an `if`'s then-branch, after `&&`, or a ternary's true arm. */
-function guarded(node: ts.Node): boolean {
+/** Whether the node only runs when one of the checks holds: in an `if`'s then-branch, after `&&`, or a ternary's true arm. */
+function guarded(node: ts.Node, guards: string[]): boolean {
+  const isGuard = (condition: ts.Expression) => conjuncts(condition).some((c) => ts.isIdentifier(c) && guards.includes(c.text));
   for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
     if (ts.isIfStatement(parent) && parent.thenStatement === child && isGuard(parent.expression)) return true;
     if (ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.AmpersandAmpersandToken && parent.right === child && isGuard(parent.left)) return true;
@@ -30,12 +29,12 @@ function guarded(node: ts.Node): boolean {
   return false;
 }
 
-/** The uses of `names` outside the imports that can run without a browser check, as "name at line n". */
-function unguardedUses(source: ts.SourceFile, names: string[]): string[] {
+/** The uses of `names` outside the imports that can run without one of the checks, as "name at line n". */
+function unguardedUses(source: ts.SourceFile, names: string[], guards: string[]): string[] {
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) return;
-    if (ts.isIdentifier(node) && names.includes(node.text) && !guarded(node)) {
+    if (ts.isIdentifier(node) && names.includes(node.text) && !guarded(node, guards)) {
       found.push(`${node.text} at line ${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`);
     }
     ts.forEachChild(node, visit);
@@ -58,10 +57,10 @@ it('tells a guarded use from one that runs on a phone', () => {
       'const y = IS_WEB || e();',
     ].join('\n'),
   );
-  expect(unguardedUses(fixture, ['a', 'b', 'c', 'd', 'e'])).toEqual(['d at line 5', 'e at line 6']);
+  expect(unguardedUses(fixture, ['a', 'b', 'c', 'd', 'e'], ['IS_WEB', 'SHOULD_BE_USE_WEB'])).toEqual(['d at line 5', 'e at line 6']);
 });
 
-describe.each(Object.entries(WEB_ONLY_CUTS))('%s', (file, requests) => {
+describe.each(GUARDED_CUTS.map((cut) => [cut.file, cut] as const))('%s', (file, { requests, guards, productionOnly }) => {
   const origin = path.join(modules, file);
   const source = parse(origin, fs.readFileSync(origin, 'utf8'));
   const imports = source.statements.filter(
@@ -79,16 +78,17 @@ describe.each(Object.entries(WEB_ONLY_CUTS))('%s', (file, requests) => {
     ];
   });
 
-  it('still imports each cut module, and is cut on native only', () => {
+  it('still imports each cut module, and is cut from native builds only', () => {
     expect(imports.map((s) => (s.moduleSpecifier as ts.StringLiteral).text).sort()).toEqual(expect.arrayContaining([...requests].sort()));
     expect(names.length).toBeGreaterThan(0);
     for (const request of requests) {
-      expect(isWebOnlyCut(origin, request, 'android')).toBe(true);
-      expect(isWebOnlyCut(origin, request, 'web')).toBe(false);
+      expect(isGuardedCut(origin, request, 'android', false)).toBe(true);
+      expect(isGuardedCut(origin, request, 'android', true)).toBe(!productionOnly);
+      expect(isGuardedCut(origin, request, 'web', false)).toBe(false);
     }
   });
 
-  it('uses what they give only behind a browser check', () => {
-    expect(unguardedUses(source, names)).toEqual([]);
+  it(`uses what they give only behind ${guards.join(' or ')}`, () => {
+    expect(unguardedUses(source, names, guards)).toEqual([]);
   });
 });
