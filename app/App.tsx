@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AlertModal, type AlertModalHandle } from '../components/AlertModal';
 import { BusyModal, type BusyModalHandle } from '../components/BusyModal';
 import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
-import { lazyComponent, preloadLazy } from '../components/lazyLoad';
+import { lazyComponent, preloadLazy } from '../components/lazyCore';
 import { installOverlayDevHook } from '../components/overlayDevHook';
 import { RewardModal, type RewardModalHandle } from '../components/RewardModal';
 import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';
@@ -11,7 +11,7 @@ import { splash } from '../services/splash';
 import { markStartup } from '../services/startupTrace';
 import { APP_TREE, appInit, setUpProcess } from './appStart';
 import type { AppTreeProps } from './AppTree';
-import { installNotificationTapHandling, primeLinkFilter } from './linking';
+import { installNotificationTapHandling, primeLinkFilter } from './linkingStart';
 import { installWebHistoryGuard } from './webHistory';
 import { installConversationDevHook } from './conversationDevHook';
 

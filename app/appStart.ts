@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { preloadLazy } from '../components/lazyLoad';
+import { preloadLazy } from '../components/lazyCore';
 import { initI18n } from '../locales/i18n';
 import { ActivityTracker } from '../services/activityTracker';
 import { Api } from '../services/api';
@@ -17,7 +17,7 @@ import { requestTrackingPermission } from '../services/tracking';
 import { store } from '../store';
 import { loadLanguagePreference } from '../store/languageSlice';
 import { loadThemePreference } from '../store/themeSlice';
-import { handleNotification } from './linking';
+import { handleNotification } from './linkingStart';
 
 const ignore = () => {};
 

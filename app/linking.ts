@@ -1,13 +1,11 @@
 /**
- * Links and tapped push notifications: the deep-link configuration of the navigation container, the
- * foreground push handler and the tap path, which waits for the container when a tap comes first.
+ * Links and tapped push notifications: the deep-link configuration of the navigation container, built when the
+ * root's tree loads, and (from ./linkingStart, which the start-up entry runs) the foreground push handler and the
+ * tap path, which waits for the container when a tap comes first.
  */
-import { CommonActions, type LinkingOptions } from '@react-navigation/native';
+import type { LinkingOptions } from '@react-navigation/native';
 
 import { linkingService } from '../services/linkingService';
-import { notifications } from '../services/notifications';
-import { readStorage, StorageKeys } from '../services/storage';
-import { store } from '../store';
 import {
   filterLink,
   LINK_SCREENS,
@@ -17,17 +15,21 @@ import {
   type LinkState,
 } from '../utils/deepLinks';
 import { APP_SCHEME } from '../utils/shareLinks';
-import {
-  presentationFor,
-  targetOfData,
-  type NotificationTarget,
-  type PresentationFlags,
-} from '../utils/pushRouting';
-import { clearNotificationsAndBadge } from './appStart';
+import { isSignedIn, linkFilterSignedIn, primeLinkFilter } from './linkingStart';
 import { navigationRef } from './navigationRef';
 
 export { getNotificationNavigationTarget, getNotificationPayloadData, parseJsonIfString } from '../utils/pushRouting';
 export type { NotificationTarget, PushData } from '../utils/pushRouting';
+export {
+  createTapRouter,
+  handleNotification,
+  handleNotificationResponse,
+  installNotificationTapHandling,
+  navigateOrQueue,
+  primeLinkFilter,
+  runPendingNavigation,
+  type TapRouterEdges,
+} from './linkingStart';
 
 const ignore = () => {};
 
@@ -51,11 +53,6 @@ export function appLinkPrefixes(): string[] {
   return prefixes;
 }
 
-async function isSignedIn(): Promise<boolean> {
-  // readStorage answers undefined for a failed read, which counts as signed out.
-  return (await readStorage(StorageKeys.authToken)) !== undefined;
-}
-
 let prefixes: string[] = [];
 
 /** The link filter: the URL to open, a shortened one, or null when the link must do nothing. */
@@ -65,22 +62,11 @@ export async function dropReferralIfLoggedIn(url: string | null | undefined): Pr
   return filterLink(url, await isSignedIn(), prefixes);
 }
 
-/*
- * The browser build's container reads the page address itself and never asks for the initial URL, so there
- * the filter runs inside the resolver, on the sign-in state read before the container was shown.
- */
-let pageSignedIn = false;
-
-/** Reads the sign-in state that the browser build's link filter uses; call before the container renders. */
-export async function primeLinkFilter(): Promise<void> {
-  pageSignedIn = await isSignedIn();
-}
-
 /** Turns a link's path into the screens to show; undefined opens nothing. */
 export function getStateFromPath(path: string, options?: LinkPathOptions): LinkState | undefined {
   try {
     if (linkingService.readsPageAddress) {
-      const kept = filterLink(path, pageSignedIn, ['']);
+      const kept = filterLink(path, linkFilterSignedIn(), ['']);
       void primeLinkFilter().catch(ignore);
       if (kept === null) return undefined;
       return resolveLinkState(kept, options);
@@ -142,100 +128,3 @@ export function buildLinking(): LinkingOptions<RouteParams> {
 }
 
 export const linking = buildLinking();
-
-/** The foreground handler: a push for the conversation on screen sounds and counts but is not shown. */
-export async function handleNotification(notification: unknown): Promise<PresentationFlags> {
-  let data: unknown;
-  try {
-    data = (notification as { request?: { content?: { data?: unknown } } } | null)?.request?.content?.data;
-  } catch {
-    data = undefined;
-  }
-  return presentationFor(data, store.getState().chat.activeChatID);
-}
-
-export type TapRouterEdges = {
-  isReady: () => boolean;
-  navigate: (target: NotificationTarget) => void;
-  clearNotifications: () => Promise<void>;
-  forgetLaunchResponse: () => Promise<void>;
-};
-
-function readResponse(response: unknown): { id: string | undefined; data: unknown } {
-  try {
-    const request = (response as { notification?: { request?: { identifier?: unknown; content?: { data?: unknown } } } })
-      ?.notification?.request;
-    const id = typeof request?.identifier === 'string' && request.identifier !== '' ? request.identifier : undefined;
-    return { id, data: request?.content?.data };
-  } catch {
-    return { id: undefined, data: undefined };
-  }
-}
-
-/**
- * The tap path. One instance lives as long as the process; the same tap can be reported twice (to the
- * listener and as the launching response), and taps can come before the container exists.
- */
-export function createTapRouter(edges: TapRouterEdges) {
-  let lastHandledID: string | undefined;
-  let pending: NotificationTarget | null = null;
-
-  function navigateOrQueue(target: NotificationTarget | null | undefined): void {
-    if (!target) return;
-    if (edges.isReady()) edges.navigate(target);
-    else pending = target;
-  }
-
-  function runPendingNavigation(): void {
-    if (!pending) return;
-    const target = pending;
-    pending = null;
-    edges.navigate(target);
-  }
-
-  function handleNotificationResponse(response: unknown): void {
-    const { id, data } = readResponse(response);
-    if (id !== undefined && id === lastHandledID) return;
-    lastHandledID = id;
-    navigateOrQueue(targetOfData(data));
-    void edges.clearNotifications().catch(ignore);
-    try {
-      void edges.forgetLaunchResponse().catch(ignore);
-    } catch {
-      // the platform cannot forget the launching response; the de-duplication above covers it
-    }
-  }
-
-  return { navigateOrQueue, runPendingNavigation, handleNotificationResponse };
-}
-
-const tapRouter = createTapRouter({
-  isReady: () => navigationRef.isReady(),
-  navigate: (target) => navigationRef.dispatch(CommonActions.navigate({ name: target.screen, params: target.params })),
-  clearNotifications: clearNotificationsAndBadge,
-  forgetLaunchResponse: () => notifications.clearLastResponse(),
-});
-
-export const { navigateOrQueue, runPendingNavigation, handleNotificationResponse } = tapRouter;
-
-/** Installs the listener for tapped notifications, then asks for the one that launched the app. */
-export function installNotificationTapHandling(): () => void {
-  let removeListener = ignore;
-  try {
-    const subscription = notifications.addResponseListener(handleNotificationResponse);
-    removeListener = () => subscription.remove();
-  } catch {
-    // no push service on this platform
-  }
-  try {
-    notifications
-      .getLastResponse()
-      .then((response) => {
-        if (response) handleNotificationResponse(response);
-      })
-      .catch(ignore);
-  } catch {
-    // see above
-  }
-  return removeListener;
-}

@@ -1,4 +1,4 @@
-import { lazyHost } from './lazyLoad';
+import { lazyHost } from './lazyCore';
 import { createHostRegistry, type HostSlot } from './modalHost';
 import type { RewardModalHandle, ShowArgs } from './RewardModalHost';
 

@@ -1,7 +1,7 @@
 import type { View } from 'react-native';
 
 import { getImageManipulation, type SnapshotOptions } from '../../services/imageManipulation';
-import { lazyHost } from '../lazyLoad';
+import { lazyHost } from '../lazyCore';
 import { createHostRegistry } from '../modalHost';
 import { installEditorDevHook } from './devHook';
 import type { EditorResult, ImageEditorHandle } from './ImageEditorHost';

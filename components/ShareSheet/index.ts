@@ -1,4 +1,4 @@
-import { lazyHost } from '../lazyLoad';
+import { lazyHost } from '../lazyCore';
 import { createHostRegistry } from '../modalHost';
 import { installShareSheetDevHook } from './devHook';
 import type { ShareSheetHandle, ShareSheetHostProps, ShareTarget } from './ShareSheetHost';
