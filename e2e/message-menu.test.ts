@@ -94,6 +94,22 @@ describe('the message menu in the browser', () => {
     }));
   });
 
+  it('"+" opens the full emoji keyboard from a cold page; an emoji picked there lands on the message', async (t) => {
+    const id = await newestBy(DIRECT_CHAT, EVAN.userID);
+    await asUser(t, DANA, DIRECT_CHAT, async (dana) => {
+      await holdMessage(dana, id);
+      await dana.getByTestId('quick-reaction-more').click();
+      await dana.getByTestId('reaction-picker-back').waitFor({ state: 'visible', timeout: 5000 });
+      // the keyboard and its emoji data arrive on demand
+      const green = dana.getByTestId('message-action-sheet').getByText('💚', { exact: true }).first();
+      await green.waitFor({ state: 'visible', timeout: 15000 });
+      // the glyph takes no pointer itself: the tap lands on its key, as a finger's would
+      await green.click({ force: true });
+      await dana.getByTestId('message-action-sheet').waitFor({ state: 'detached', timeout: 5000 });
+      await dana.getByTestId(`message-${id}`).getByTestId('reaction-mine-💚').waitFor({ state: 'visible', timeout: 5000 });
+    });
+  });
+
   it('a recall reaches the other member as "This message was recalled"', async (t) => {
     const id = await newestBy(DIRECT_CHAT, DANA.userID);
     await asUser(t, EVAN, DIRECT_CHAT, (evan) => asUser(t, DANA, DIRECT_CHAT, async (dana) => {
