@@ -17,4 +17,5 @@ rm -rf dist-web
 # Source maps: the bundle check reads which packages reached the entry chunk.
 QM_SERVER_URL= QM_SOCIAL_URL= QM_MEDIA_URL= QM_IP_LOOKUP_URL= CI=1 npx expo export --platform web --output-dir dist-web --source-maps --clear || exit 1
 npx tsx scripts/defer-shared-chunk.ts dist-web || exit 1
+npx tsx scripts/compile-hints.ts dist-web || exit 1
 touch "$stamp"
