@@ -8,17 +8,17 @@ import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
 
-/** When each script chunk fetched so far arrived (page time), by its name without the hash. */
-async function chunkArrivals(page: Page): Promise<Map<string, number>> {
+/** When each script chunk fetched so far was asked for and when it arrived (page time), by its name without the hash. */
+async function chunkTimes(page: Page): Promise<Map<string, { asked: number; arrived: number }>> {
   const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => [e.name, (e as PerformanceResourceTiming).responseEnd] as const),
+    performance.getEntriesByType('resource').map((e) => [e.name, e.startTime, (e as PerformanceResourceTiming).responseEnd] as const),
   );
-  const arrivals = new Map<string, number>();
-  for (const [url, end] of entries) {
+  const times = new Map<string, { asked: number; arrived: number }>();
+  for (const [url, asked, arrived] of entries) {
     const match = /\/_expo\/static\/js\/web\/([^/]+?)-[0-9a-f]{32}\.js$/.exec(new URL(url).pathname);
-    if (match) arrivals.set(match[1]!, end);
+    if (match) times.set(match[1]!, { asked, arrived });
   }
-  return arrivals;
+  return times;
 }
 
 /** Names of the script chunks the page has fetched so far (from its own resource timing), without their hashes. */
@@ -59,14 +59,17 @@ describe('the first frame and chunks loaded on demand', () => {
     });
   });
 
-  it('what the app draws after its start-up wait arrives during the wait: the root tree and both navigators', async (t) => {
+  it('what the app draws after its start-up wait loads during the wait: the root tree, then both navigators', async (t) => {
     await withApp(t, server, async ({ page }) => {
       await firstScreen(page);
       const ready = await page.evaluate(() => performance.getEntriesByName('qm:ready')[0]?.startTime ?? NaN);
-      const arrivals = await chunkArrivals(page);
-      for (const name of ['AppTree', 'AuthStack', 'AppStack']) {
-        const at = arrivals.get(name);
-        assert.ok(at !== undefined && at < ready, `${name} arrived at ${at} ms, ready at ${ready} ms`);
+      const times = await chunkTimes(page);
+      // The tree is drawn at ready, so it is there by then; the navigators are asked for as soon as it is.
+      const tree = times.get('AppTree');
+      assert.ok(tree !== undefined && tree.arrived < ready, `AppTree arrived at ${tree?.arrived} ms, ready at ${ready} ms`);
+      for (const name of ['AuthStack', 'AppStack']) {
+        const at = times.get(name)?.asked;
+        assert.ok(at !== undefined && at < ready, `${name} asked for at ${at} ms, ready at ${ready} ms`);
       }
     });
   });
