@@ -56,7 +56,7 @@ export function bundleTable({ app, bare }: BundleFigures): string {
     ['bundle', 'Quillmora', `bare Expo ${EXPO_VERSION}`, 'ratio'],
     ['android (Hermes .hbc)', kB(app.android), kB(bare.android), ratio(app.android, bare.android)],
     ['web entry chunk', kB(app.webEntry), kB(bare.webEntry), ratio(app.webEntry, bare.webEntry)],
-    ['web shared chunk (runs with the first screen)', kB(app.webShared), kB(bare.webShared), '-'],
+    ['web shared chunk (runs during the start-up wait)', kB(app.webShared), kB(bare.webShared), '-'],
     ['web, all chunks', kB(app.webAll), kB(bare.webAll), ratio(app.webAll, bare.webAll)],
     ['web chunk files', app.webChunks, bare.webChunks, '-'],
   ]);
