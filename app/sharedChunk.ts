@@ -1,7 +1,7 @@
 /**
  * On the web, the modules that several on-demand chunks share sit in one chunk of their own. index.html only
- * preloads it (`<link rel="preload" data-shared-chunk>`), so the first frame does not wait to run code that only
- * later screens use; it runs together with the first on-demand chunk that is fetched.
+ * names it (`<script type="text/plain" data-shared-chunk="…">`), so the first frame does not wait for code that
+ * only later screens use; it is fetched and run together with the first on-demand chunk.
  */
 export type LoadBundle = (bundlePath: string) => Promise<void>;
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 export type Chunk = { file: string; bytes: number };
 /**
  * `entry`: the scripts index.html runs before the app can draw (runtime, the app's own). `others`: every chunk loaded
- * on demand; among them `shared`, the modules that several on-demand chunks import, which index.html only preloads
+ * on demand; among them `shared`, the modules that several on-demand chunks import, which index.html only names
  * and which runs with the first of them (app/deferSharedChunk).
  */
 export type WebChunks = { entry: Chunk[]; shared: Chunk[]; others: Chunk[] };

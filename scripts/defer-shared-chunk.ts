@@ -1,7 +1,8 @@
 /**
  * Turns the web export's script tag for the shared chunk (the modules that several on-demand chunks import) into a
- * preload: the browser fetches it at once, and app/deferSharedChunk runs it with the first on-demand chunk instead
- * of before the first frame. Run on the export folder after `expo export --platform web`.
+ * data block that only names it: app/deferSharedChunk fetches and runs it with the first on-demand chunk, during
+ * the start-up wait. Not even a preload: fetching and compiling it beside the entry chunk delays the entry by tens
+ * of milliseconds. Run on the export folder after `expo export --platform web`.
  *   npx tsx scripts/defer-shared-chunk.ts [export folder]
  */
 import fs from 'node:fs';
@@ -9,9 +10,9 @@ import path from 'node:path';
 
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
 
-/** The page with the shared chunk preloaded instead of run; a page without one is left as it is. */
+/** The page with the shared chunk named instead of run; a page without one is left as it is. */
 export function deferSharedChunkInHtml(html: string): string {
-  return html.replace(SHARED_SCRIPT, (_, src: string) => `<link rel="preload" href="${src}" as="script" data-shared-chunk>`);
+  return html.replace(SHARED_SCRIPT, (_, src: string) => `<script type="text/plain" data-shared-chunk="${src}"></script>`);
 }
 
 /** Rewrites every page of the export; answers the pages changed. */
@@ -29,5 +30,5 @@ export function deferSharedChunk(exportDir: string): string[] {
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? 'dist-web');
   const changed = deferSharedChunk(dir);
-  console.log(`shared chunk: ${changed.length ? `preloaded, run on demand (${changed.join(', ')})` : 'none in this export'}`);
+  console.log(`shared chunk: ${changed.length ? `named, fetched and run on demand (${changed.join(', ')})` : 'none in this export'}`);
 }

@@ -57,13 +57,13 @@ describe('the shared chunk runs with the first on-demand chunk', () => {
   });
 });
 
-describe('the exported page preloads the shared chunk instead of running it', () => {
+describe('the exported page names the shared chunk instead of running it', () => {
   const script = (name: string) => `<script src="/_expo/static/js/web/${name}-0123456789abcdef0123456789abcdef.js" defer></script>`;
 
-  it('turns only the shared chunk script into a marked preload', () => {
+  it('turns only the shared chunk script into a data block naming it, which the browser neither runs nor fetches', () => {
     const html = `<body>${script('__expo-metro-runtime')}${script('__common')}${script('index')}</body>`;
     expect(deferSharedChunkInHtml(html)).toBe(
-      `<body>${script('__expo-metro-runtime')}<link rel="preload" href="${SHARED}" as="script" data-shared-chunk>${script('index')}</body>`,
+      `<body>${script('__expo-metro-runtime')}<script type="text/plain" data-shared-chunk="${SHARED}"></script>${script('index')}</body>`,
     );
   });
 
