@@ -14,6 +14,8 @@ import { AlertModalHost } from '../components/AlertModalHost';
 import type { BusyModalHandle } from '../components/BusyModal';
 import { BusyModalHost } from '../components/BusyModalHost';
 import { GestureRoot } from '../components/GestureRoot';
+import Ionicons from '../components/icons/Ionicons';
+import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
 import { IncomingShare } from '../components/IncomingShare';
 import { KeyboardArea } from '../components/KeyboardArea';
@@ -26,6 +28,10 @@ import { store } from '../store';
 import { linking, runPendingNavigation } from './linking';
 import Navigation from './Navigation';
 import { currentRouteName, navigationRef } from './navigationRef';
+
+// The first screens draw icons at once. Their fonts load with this module, during the start-up wait, so that no
+// icon is drawn empty first and again once its font is in; a font that fails to load is loaded again by its icon.
+for (const icons of [Ionicons, MaterialCommunityIcons]) icons.loadFont().catch(() => {});
 
 /** The root component's five host references, each bound to its host here. */
 export type HostRefs = {
