@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { AlertModal, type AlertModalHandle } from '../components/AlertModal';
 import { BusyModal, type BusyModalHandle } from '../components/BusyModal';
@@ -34,7 +34,9 @@ export default function App() {
   const rewardRef = useRef<RewardModalHandle>(null);
   const imageEditorRef = useRef<ImageEditorHandle>(null);
 
-  useEffect(() => {
+  // A layout effect: the start-up sequence, and with it the 1000 ms wait, begins in the commit that mounts the
+  // root, not in a later task.
+  useLayoutEffect(() => {
     const removeTapHandling = installNotificationTapHandling();
     const removeHistoryGuard = installWebHistoryGuard();
     // The hosts mount only once ready; until then their operations find an empty slot and do nothing.
