@@ -1,5 +1,4 @@
 export { PostCard, type PostCardProps } from './PostCard';
-export { PostRow, type PostRowProps } from './PostRow';
 export { SaveButton } from './SaveButton';
 export { getPostCardStyles, SCREEN_WIDTH, type PostCardStyles } from './styles';
 export { PinchZoomOverlay, usePinchZoom } from './usePinchZoom';

@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Keyboard, RefreshControl, StyleSheet, Text
 import type { RootStackParamList } from '../../app/routes';
 import { ActionModal, type ActionModalHandle } from '../../components/ActionModal';
 import { AlertModal } from '../../components/AlertModal';
-import { PostRow, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
+import { PostCard, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
 import { ShareSheet } from '../../components/ShareSheet';
 import { WebPageHeader } from '../../components/WebPageHeader';
 import { t } from '../../locales/i18n';
@@ -186,9 +186,9 @@ export default function RoomInfo() {
   const interactionsOff = view.interactionsOff;
   const renderPost: ListRenderItem<PostCardItem> = useCallback(
     ({ item }) => (
-      <PostRow
+      <CommunityPost
         item={item}
-        {...cardProps}
+        cardProps={cardProps}
         isMuted={isMuted}
         setIsMuted={setIsMuted}
         isPlaying={playingPostId !== null && String(playingPostId) === String(item.id)}
@@ -196,7 +196,6 @@ export default function RoomInfo() {
         onPinchChange={onPinchChange}
         isPinchingPost={isPinchingPost}
         interactionsOff={interactionsOff}
-        hashtagsAsText
       />
     ),
     [cardProps, isMuted, setIsMuted, playingPostId, onTogglePlay, onPinchChange, isPinchingPost, interactionsOff],
@@ -293,6 +292,25 @@ export default function RoomInfo() {
       {pinch.overlay}
     </View>
   );
+}
+
+type CommunityPostProps = {
+  item: PostCardItem;
+  cardProps: ReturnType<typeof usePostActions>['cardProps'];
+  isMuted: boolean;
+  setIsMuted: (muted: boolean) => void;
+  isPlaying: boolean;
+  onTogglePlay: (postID: PostCardItem['id'], play: boolean) => void;
+  onPinchChange: ReturnType<typeof usePinchZoom>['onPinchChange'];
+  isPinchingPost: boolean;
+  interactionsOff: boolean;
+};
+
+/** One post: the card with this page's handlers; hashtags stay plain text inside a community. */
+function CommunityPost({ item, cardProps, onTogglePlay, ...rest }: CommunityPostProps) {
+  const { id } = item;
+  const handleTogglePlay = useCallback((play: boolean) => onTogglePlay(id, play), [onTogglePlay, id]);
+  return <PostCard item={item} {...cardProps} {...rest} hashtagsAsText onTogglePlay={handleTogglePlay} />;
 }
 
 const styles = StyleSheet.create({

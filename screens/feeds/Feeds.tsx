@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 
 import type { AppTabParamList, RootStackParamList } from '../../app/routes';
 import { BannerCarousel } from '../../components/BannerCarousel';
-import { PostRow, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
+import { PostCard, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
 import { t } from '../../locales/i18n';
 import { Api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
@@ -174,9 +174,9 @@ export default function Feeds() {
   const { onPinchChange, isPinchingPost } = pinch;
   const renderPost: ListRenderItem<PostCardItem> = useCallback(
     ({ item }) => (
-      <PostRow
+      <FeedCard
         item={item}
-        {...cardProps}
+        cardProps={cardProps}
         isMuted={isMuted}
         setIsMuted={setIsMuted}
         isPlaying={playingPostId !== null && String(playingPostId) === String(item.id)}
@@ -243,6 +243,24 @@ export default function Feeds() {
       {pinch.overlay}
     </View>
   );
+}
+
+type FeedCardProps = {
+  item: PostCardItem;
+  cardProps: ReturnType<typeof usePostActions>['cardProps'];
+  isMuted: boolean;
+  setIsMuted: (muted: boolean) => void;
+  isPlaying: boolean;
+  onTogglePlay: (postID: PostCardItem['id'], play: boolean) => void;
+  onPinchChange: ReturnType<typeof usePinchZoom>['onPinchChange'];
+  isPinchingPost: boolean;
+};
+
+/** One row: the card with this screen's handlers; the play toggle is bound to the row's id once. */
+function FeedCard({ item, cardProps, onTogglePlay, ...rest }: FeedCardProps) {
+  const { id } = item;
+  const handleTogglePlay = useCallback((play: boolean) => onTogglePlay(id, play), [onTogglePlay, id]);
+  return <PostCard item={item} {...cardProps} {...rest} onTogglePlay={handleTogglePlay} />;
 }
 
 const styles = StyleSheet.create({

@@ -18,7 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { PostRow, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
+import { PostCard, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
 import { t } from '../../locales/i18n';
 import { usePalette } from '../../store';
 import type { ID } from '../../utils/chatRecords';
@@ -213,12 +213,14 @@ type RowProps = {
   onHeight?: (height: number) => void;
 };
 
-const PostListRow = memo(function PostListRow({ item, cardProps, onHeight, ...rest }: RowProps) {
+const PostListRow = memo(function PostListRow({ item, cardProps, onTogglePlay, onHeight, ...rest }: RowProps) {
+  const { id } = item;
+  const handleTogglePlay = useCallback((play: boolean) => onTogglePlay(id, play), [onTogglePlay, id]);
   const handleLayout = useCallback((event: LayoutChangeEvent) => onHeight?.(event.nativeEvent.layout.height), [onHeight]);
   const { onUserPress: _author, onViewPost: _view, ...handlers } = cardProps;
   return (
     <View onLayout={onHeight ? handleLayout : undefined}>
-      <PostRow list item={item} {...handlers} {...rest} />
+      <PostCard list item={item} {...handlers} {...rest} onTogglePlay={handleTogglePlay} />
     </View>
   );
 });
