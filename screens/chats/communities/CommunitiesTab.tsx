@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routes';
 import Ionicons from '../../../components/icons/Ionicons';
@@ -11,7 +11,6 @@ import type { Chat, ID } from '../../../utils/chatRecords';
 import { ExploreCommunities } from './ExploreCommunities';
 import { JoinedRow } from './JoinedRow';
 import type { JoinedCommunities } from './useJoinedCommunities';
-import { CommunitySearch } from './CommunitySearch';
 
 const keyOf = (chat: Chat) => String(chat.id);
 
@@ -77,7 +76,19 @@ function Heading({ communities, palette, onExplore }: PartProps) {
       </View>
       {some ? (
         <>
-          <CommunitySearch testID="communities-search" value={communities.searchText} onChangeText={communities.setSearchText} placeholder={t('Search your communities')} />
+          <View style={[styles.search, { borderColor: palette.border }]}>
+            <Ionicons name="search" size={18} color={palette.label} />
+            <TextInput
+              testID="communities-search"
+              value={communities.searchText}
+              onChangeText={communities.setSearchText}
+              placeholder={t('Search your communities')}
+              placeholderTextColor={palette.placeholder}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={[styles.searchInput, { color: palette.text }]}
+            />
+          </View>
           <View style={styles.labelRow}>
             <Text style={[styles.label, { color: palette.label }]}>{t('Your communities')}</Text>
             <Text testID="communities-total" style={[styles.label, { color: palette.label }]}>
@@ -131,6 +142,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700' },
   soft: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 7, borderRadius: 16 },
   softText: { fontSize: 14, fontWeight: '600' },
+  search: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, gap: 6 },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, marginBottom: 4 },
   label: { fontSize: 13, fontWeight: '600' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 80 },

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routes';
 import Ionicons from '../../../components/icons/Ionicons';
@@ -15,7 +15,6 @@ import type { CommunityAction } from '../../../utils/communityRules';
 import { sameID } from '../../../utils/ids';
 import { CommunityCard } from './CommunityCard';
 import { useExploreCommunities, type ExploreSort, type ExploreState, type ExploreType } from './useExploreCommunities';
-import { CommunitySearch } from './CommunitySearch';
 
 const TYPES: readonly { id: ExploreType; name: string }[] = [
   { id: 'all', name: 'All communities' },
@@ -124,7 +123,19 @@ function ExploreHeading({ explore, palette, onBack }: { explore: ExploreState; p
           <Text style={[styles.hint, { color: palette.label, textAlign: 'left' }]}>{t('Find a community for you.')}</Text>
         </View>
       </View>
-      <CommunitySearch testID="explore-search" value={explore.searchText} onChangeText={explore.setSearchText} placeholder={t('Search communities')} />
+      <View style={[styles.search, { borderColor: palette.border }]}>
+        <Ionicons name="search" size={18} color={palette.label} />
+        <TextInput
+          testID="explore-search"
+          value={explore.searchText}
+          onChangeText={explore.setSearchText}
+          placeholder={t('Search communities')}
+          placeholderTextColor={palette.placeholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.searchInput, { color: palette.text }]}
+        />
+      </View>
       <View style={styles.selects}>
         <SelectInput testID="explore-type" compact label={t('Type')} displayValue={t(typeName)} onPress={() => openSelect('type')} containerStyle={styles.select} />
         <SelectInput testID="explore-sort" compact label={t('Sort by')} displayValue={t(sortName)} onPress={() => openSelect('sort')} containerStyle={styles.select} />
@@ -176,6 +187,8 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 20, fontWeight: '700' },
+  search: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, gap: 6 },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
   selects: { flexDirection: 'row', gap: 10, marginTop: 10 },
   select: { flex: 1 },
   more: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6, paddingVertical: 6 },

@@ -1,5 +1,5 @@
 import Ionicons from '../../../components/icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { VerifiedBadge } from '../../../components/VerifiedBadge';
 import { t } from '../../../locales/i18n';
@@ -8,7 +8,6 @@ import { avatarSource } from '../../../utils/avatar';
 import type { Chat } from '../../../utils/chatRecords';
 import { COMMUNITY_TABS, memberCountKey, type CommunityTab, type CommunityView } from '../../../utils/communityPage';
 import { isFlagOne } from '../../../utils/flags';
-import { CommunitySearch } from '../communities/CommunitySearch';
 
 type Props = {
   chat: Chat;
@@ -58,7 +57,21 @@ export function CommunityHeader(props: Props) {
       <Tabs tab={props.tab} palette={palette} onTab={props.onTab} />
       {props.tab === 'feed' && view.canPost ? <Composer {...props} /> : null}
       {props.tab === 'members' && view.canRead ? (
-        <CommunitySearch testID="community-member-search" value={props.memberQuery} onChangeText={props.onMemberQuery} placeholder={t('Search members by name or role')} style={styles.search} />
+        <View style={[styles.search, { borderColor: palette.border }]}>
+          <Ionicons name="search" size={18} color={palette.label} />
+          <TextInput
+            testID="community-member-search"
+            value={props.memberQuery}
+            onChangeText={props.onMemberQuery}
+            placeholder={t('Search members by name or role')}
+            placeholderTextColor={palette.placeholder}
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            clearButtonMode="while-editing"
+            style={[styles.searchInput, { color: palette.text }]}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -176,5 +189,6 @@ const styles = StyleSheet.create({
   composer: { flexDirection: 'row', alignItems: 'center', margin: 12, padding: 10, borderRadius: 12, borderWidth: 1, gap: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
   prompt: { flex: 1, fontSize: 14 },
-  search: { margin: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', margin: 12, paddingHorizontal: 10, borderRadius: 10, borderWidth: 1, gap: 6 },
+  searchInput: { flex: 1, paddingVertical: 8, fontSize: 14 },
 });
