@@ -4,8 +4,9 @@
  * posts (only members send), message pages (newest first), read marks, pins, and uploads through the fake
  * file system. Tests can fail or hold any request.
  */
+import { Api } from '../services/api';
 import { fakeFileSystem, okUpload } from './fakeFileSystem';
-import { installFakeFetch, ok, refuse, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
+import { ok, refuse, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
 
 export type FakeUser = { id: number; fullname: string; username?: string };
 export type FakeChat = {
@@ -195,7 +196,14 @@ export function fakeChatServer(opts: FakeServerOptions = {}) {
     files,
     /** Points the one `Api` at this fake. */
     install() {
-      installFakeFetch(fetch, { fileSystem: files.fileSystem, compressImage: async (uri: string) => uri });
+      Api.configure({
+        fetch,
+        fileSystem: files.fileSystem,
+        compressImage: async (uri: string) => uri,
+        restart: async () => {},
+        clearStorage: async () => {},
+        log: { log() {}, warn() {} },
+      });
     },
     /** Local files the uploads can read. */
     addFiles(...uris: string[]) {

@@ -5,8 +5,9 @@
  *   const server = fakePostServer({ posts: [buildPost(), buildPost()] }); server.install();
  *   server.failNext('POST', 'post/1001/save', 'Post not found.');
  */
+import { Api } from '../services/api';
 import type { PostRecord } from '../utils/postRecords';
-import { installFakeFetch, ok, refuse, refuseOnce, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
+import { ok, refuse, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
 
 export type { SeenRequest };
 
@@ -148,14 +149,19 @@ export function fakePostServer(opts: { posts?: PostRecord[]; pageSize?: number; 
     },
     /** Points the one `Api` at this fake. */
     install() {
-      installFakeFetch(fetch);
+      Api.configure({ fetch, restart: async () => {}, clearStorage: async () => {}, log: { log() {}, warn() {} } });
     },
     intercept(fn: Interceptor) {
       interceptors.push(fn);
     },
     /** The next request of this method and path answers a refusal (a null message sends none). */
     failNext(method: string, path: string, message: string | null = 'Something failed', status = 400) {
-      interceptors.push(refuseOnce(method, path, message, status));
+      let used = false;
+      interceptors.push((req) => {
+        if (used || req.method !== method || req.path !== path) return undefined;
+        used = true;
+        return { status, body: message === null ? { success: false } : { success: false, message } };
+      });
     },
     /** Requests of this method and path so far. */
     sent(method: string, path: string) {

@@ -3,7 +3,8 @@
  * post pages, follow, block, report and its reasons, and opening a direct chat. Tests can fail or hold any
  * request through `intercept` and `failNext`.
  */
-import { installFakeFetch, ok, refuse, refuseOnce, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
+import { Api } from '../services/api';
+import { ok, refuse, serverFetch, type Answer, type Interceptor, type SeenRequest } from './fakeServerFetch';
 
 export type FakeUser = {
   userID: number;
@@ -76,14 +77,19 @@ export function fakeProfileServer(opts: { users: FakeUser[]; me?: number; pageSi
     users,
     requests,
     install() {
-      installFakeFetch(fetch);
+      Api.configure({ fetch, restart: async () => {}, clearStorage: async () => {}, log: { log() {}, warn() {} } });
     },
     intercept(fn: Interceptor) {
       interceptors.push(fn);
     },
     /** The next request of this method and path answers a refusal. */
     failNext(method: string, path: string, message: string | null = 'Something failed', status = 400) {
-      interceptors.push(refuseOnce(method, path, message, status));
+      let used = false;
+      interceptors.push((req) => {
+        if (used || req.method !== method || req.path !== path) return undefined;
+        used = true;
+        return { status, body: message === null ? { success: false } : { success: false, message } };
+      });
     },
     sent(method: string, path?: string) {
       return requests.filter((r) => r.method === method && (path === undefined || r.path === path));

@@ -1,5 +1,5 @@
 /** The request side shared by the in-memory server fakes: what they record, answer with, and the fetch they install. */
-import { Api, type ApiDeps } from '../services/api';
+import { Api } from '../services/api';
 
 export type SeenRequest = { method: string; path: string; query: URLSearchParams; body: unknown };
 export type Answer = { status?: number; body: unknown };
@@ -29,20 +29,5 @@ export function serverFetch(requests: SeenRequest[], interceptors: Interceptor[]
     reply ??= answer(req);
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     return { status: reply.status ?? 200, text: async () => text };
-  };
-}
-
-/** Points the one `Api` at a fake's fetch: no restart, no storage clearing and no log of its own. */
-export function installFakeFetch(fetch: ReturnType<typeof serverFetch>, deps: Partial<Omit<ApiDeps, 'fetch'>> = {}): void {
-  Api.configure({ fetch, restart: async () => {}, clearStorage: async () => {}, log: { log() {}, warn() {} }, ...deps });
-}
-
-/** Refuses the next request of this method and path, once (a null message sends none). */
-export function refuseOnce(method: string, path: string, message: string | null = 'Something failed', status = 400): Interceptor {
-  let used = false;
-  return (req) => {
-    if (used || req.method !== method || req.path !== path) return undefined;
-    used = true;
-    return { status, body: message === null ? { success: false } : { success: false, message } };
   };
 }
