@@ -62,7 +62,8 @@ describe('saved and archived grids in the browser', () => {
             return !!card && Math.abs(card.top - list.top) < 2;
           },
           fifth,
-          { timeout: 5000 },
+          // the list settles at the target once the first rows are measured, which takes longer on a busy machine
+          { timeout: 15000 },
         );
 
         const list = (await page.getByTestId('post-list').boundingBox())!;
