@@ -4,9 +4,9 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, type RefObject } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useRef, useState, type RefObject } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { AlertModalHandle } from '../components/AlertModal';
@@ -32,6 +32,14 @@ import { currentRouteName, navigationRef } from './navigationRef';
 // The first screens draw icons at once. Their fonts load with this module, during the start-up wait, so that no
 // icon is drawn empty first and again once its font is in; a font that fails to load is loaded again by its icon.
 for (const icons of [Ionicons, MaterialCommunityIcons]) icons.loadFont().catch(() => {});
+
+// Known before the first render, so that the tree draws in the commit that mounts it rather than after the insets are
+// measured: the phone's own figures, or on the web the window without insets (the page does not extend under a notch).
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /** The root component's five host references, each bound to its host here. */
 export type HostRefs = {
@@ -65,6 +73,7 @@ function BuildBanner({ text }: { text: string }) {
 
 export function AppTree({ busyRef, alertRef, shareSheetRef, rewardRef, imageEditorRef, banner, onTouch }: AppTreeProps) {
   const lastTracked = useRef<string | undefined>(undefined);
+  const [metrics] = useState(startMetrics);
 
   const track = () => {
     const name = currentRouteName();
@@ -77,7 +86,7 @@ export function AppTree({ busyRef, alertRef, shareSheetRef, rewardRef, imageEdit
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
           <View style={styles.fill} onStartShouldSetResponderCapture={onTouch}>
             <KeyboardArea>
               <StatusBar style="light" />
