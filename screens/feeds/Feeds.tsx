@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Vie
 import type { AppTabParamList, RootStackParamList } from '../../app/routes';
 import { BannerCarousel } from '../../components/BannerCarousel';
 import { PostCard, useFeedPlayback, usePinchZoom } from '../../components/PostCard';
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
 import { t } from '../../locales/i18n';
 import { Api } from '../../services/api';
 import { debugLog } from '../../services/debugLog';
@@ -63,6 +64,8 @@ export default function Feeds() {
 
   const playback = useFeedPlayback();
   const pinch = usePinchZoom();
+  // The list, the buttons and the sheets come a frame after the bar; the loads below start at once all the same.
+  const bodyDrawn = useAfterFirstPaint();
 
   const userIDRef = useRef(currentUserID);
   useEffect(() => {
@@ -205,42 +208,46 @@ export default function Feeds() {
         onScan={() => navigation.navigate('ProfileQRScanner', { initialTab: 'Scan' })}
         onSearch={() => navigation.navigate('Search')}
       />
-      <FlatList
-        ref={list}
-        testID="feeds-list"
-        data={posts}
-        keyExtractor={keyOfPost}
-        renderItem={renderPost}
-        ListHeaderComponent={listHeader}
-        ListFooterComponent={loadingMore ? <ActivityIndicator testID="feeds-loading-more" style={styles.footer} /> : null}
-        onEndReached={() => void getNextPage()}
-        onScrollBeginDrag={disarm}
-        scrollEnabled={pinch.scrollEnabled}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
-        {...LIST_SETTINGS}
-        {...listProps}
-      />
-      <View style={styles.floating} pointerEvents="box-none">
-        {gamesEnabled ? (
-          <Pressable
-            testID="feeds-games"
-            accessibilityRole="button"
-            onPress={() => navigation.navigate('Games')}
-            style={[styles.games, { backgroundColor: palette.game }]}>
-            <MaterialCommunityIcons name="gamepad-variant" size={26} color="white" />
-          </Pressable>
-        ) : null}
-        <Pressable
-          testID="feeds-create"
-          accessibilityRole="button"
-          onPress={() => createSheets.current?.open()}
-          style={[styles.create, { backgroundColor: palette.primary }]}>
-          <Ionicons name="add" size={30} color="white" />
-        </Pressable>
-      </View>
-      <CreateSheets ref={createSheets} onChoose={handleCreate} />
-      {actions.sheets}
-      {pinch.overlay}
+      {bodyDrawn ? (
+        <>
+          <FlatList
+            ref={list}
+            testID="feeds-list"
+            data={posts}
+            keyExtractor={keyOfPost}
+            renderItem={renderPost}
+            ListHeaderComponent={listHeader}
+            ListFooterComponent={loadingMore ? <ActivityIndicator testID="feeds-loading-more" style={styles.footer} /> : null}
+            onEndReached={() => void getNextPage()}
+            onScrollBeginDrag={disarm}
+            scrollEnabled={pinch.scrollEnabled}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />}
+            {...LIST_SETTINGS}
+            {...listProps}
+          />
+          <View style={styles.floating} pointerEvents="box-none">
+            {gamesEnabled ? (
+              <Pressable
+                testID="feeds-games"
+                accessibilityRole="button"
+                onPress={() => navigation.navigate('Games')}
+                style={[styles.games, { backgroundColor: palette.game }]}>
+                <MaterialCommunityIcons name="gamepad-variant" size={26} color="white" />
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID="feeds-create"
+              accessibilityRole="button"
+              onPress={() => createSheets.current?.open()}
+              style={[styles.create, { backgroundColor: palette.primary }]}>
+              <Ionicons name="add" size={30} color="white" />
+            </Pressable>
+          </View>
+          <CreateSheets ref={createSheets} onChoose={handleCreate} />
+          {actions.sheets}
+          {pinch.overlay}
+        </>
+      ) : null}
     </View>
   );
 }
