@@ -54,7 +54,8 @@ export default function Post() {
 
   const rows = usePostListRows(params);
   const { posts, setPosts, postsRef, liked, likedRef, setLiked, myID, firstLoad, listShown, setListShown } = rows;
-  const { markScrolled, claimInitialScroll, loadNewerPosts, loadOlderPosts } = rows;
+  const { claimInitialScroll, loadNewerPosts, loadOlderPosts } = rows;
+  const postID = params.postID;
   const toggleLike = usePostListLike({ postsRef, setPosts, likedRef, setLiked });
   const playback = useFeedPlayback();
   const pinch = usePinchZoom();
@@ -85,6 +86,11 @@ export default function Post() {
 
   // Rows added or grown above the first visible one leave it where it was (the phone's list does it itself).
   const anchorRows = useVisibleRowAnchor(listRef, lastOffset);
+  const rowsMarkScrolled = rows.markScrolled;
+  const markScrolled = useCallback(() => {
+    rowsMarkScrolled();
+    anchorRows.release();
+  }, [rowsMarkScrolled, anchorRows]);
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -108,12 +114,13 @@ export default function Post() {
           const offset = firstRowHeight.current;
           listRef.current?.scrollToOffset({ offset, animated: false });
           lastOffset.current = offset;
-          anchorRows.onOffset(offset);
+          // The newer row's picture may still grow it: the target stays on top until the user scrolls.
+          if (postID !== undefined && postID !== null) anchorRows.pin(String(postID));
           setListShown(true);
         }, INITIAL_SCROLL_DELAY_MS),
       );
     },
-    [claimInitialScroll, setListShown, anchorRows],
+    [claimInitialScroll, setListShown, anchorRows, postID],
   );
 
   const { isMuted, setIsMuted, playingPostId, onTogglePlay, listProps } = playback;

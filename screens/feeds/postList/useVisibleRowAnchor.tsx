@@ -2,7 +2,12 @@ import type { ComponentType, RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 // The list hands each cell its own props.
-const none = { CellRendererComponent: undefined as ComponentType<any> | undefined, onOffset: (_offset: number) => {} };
+const none = {
+  CellRendererComponent: undefined as ComponentType<any> | undefined,
+  onOffset: (_offset: number) => {},
+  pin: (_key: string) => {},
+  release: () => {},
+};
 
 /**
  * On the phone the list keeps the first visible row in place by itself (`maintainVisibleContentPosition`);

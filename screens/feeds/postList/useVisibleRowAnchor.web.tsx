@@ -9,22 +9,28 @@ type CellProps = {
 };
 
 type Anchor = { key: string; gap: number };
-type Box = { getBoundingClientRect(): { top: number; bottom: number } };
+type Box = { getBoundingClientRect(): { top: number; bottom: number }; scrollTop?: number };
 
 /**
  * The browser's list has no `maintainVisibleContentPosition`: rows added or growing above the first visible
  * row would push it down. Each scroll remembers the first visible row and its distance from the list's top;
  * when a row is added or changes size, the list scrolls by however far that row moved.
+ *
+ * A pinned row stays at the list's top whatever the scroll events say until the user scrolls: a scroll event
+ * can arrive after a row above has grown but before that row's layout is reported, and would otherwise take
+ * the shifted position as the one to keep.
  */
 export function useVisibleRowAnchor<T>(listRef: RefObject<FlatList<T> | null>, offsetRef: RefObject<number>) {
   const cells = useRef(new Map<string, Box>());
   const anchor = useRef<Anchor | null>(null);
+  const pinned = useRef(false);
 
   return useMemo(() => {
-    const listTop = () => {
+    const listNode = () => {
       const node = listRef.current?.getScrollableNode() as Box | null | undefined;
-      return node && typeof node.getBoundingClientRect === 'function' ? node.getBoundingClientRect().top : null;
+      return node && typeof node.getBoundingClientRect === 'function' ? node : null;
     };
+    const listTop = () => listNode()?.getBoundingClientRect().top ?? null;
 
     const findAnchor = () => {
       const top = listTop();
@@ -44,7 +50,9 @@ export function useVisibleRowAnchor<T>(listRef: RefObject<FlatList<T> | null>, o
       if (!held || !cell || top === null) return;
       const moved = cell.getBoundingClientRect().top - top - held.gap;
       if (Math.abs(moved) < 1) return;
-      offsetRef.current = Math.max(0, offsetRef.current + moved);
+      // From where the list really is: a scroll past the end stops short of the offset asked for.
+      const scrolled = listNode()?.scrollTop;
+      offsetRef.current = Math.max(0, (typeof scrolled === 'number' ? scrolled : offsetRef.current) + moved);
       listRef.current?.scrollToOffset({ offset: offsetRef.current, animated: false });
     };
 
@@ -72,7 +80,21 @@ export function useVisibleRowAnchor<T>(listRef: RefObject<FlatList<T> | null>, o
     return {
       CellRendererComponent: Cell,
       /** After every scroll event and every scroll the screen makes itself. */
-      onOffset: (_offset: number) => findAnchor(),
+      onOffset: (_offset: number) => {
+        if (!pinned.current) findAnchor();
+      },
+      /** Keeps the row of `key` at the list's top, from now until `release`. */
+      pin: (key: string) => {
+        pinned.current = true;
+        anchor.current = { key, gap: 0 };
+        restore();
+      },
+      /** The user scrolls: from here on the first visible row is the one kept. */
+      release: () => {
+        if (!pinned.current) return;
+        pinned.current = false;
+        findAnchor();
+      },
     };
   }, [listRef, offsetRef]);
 }
