@@ -107,7 +107,11 @@ export default function Navigation() {
         options={noSwipeBack}
         getComponent={lazyScreen(() => import('../screens/promo/GamePlayer'), 'GamePlayer')}
       />
-      <Stack.Screen name="GameCenter" getComponent={lazyScreen(() => import('../screens/promo/GameCenter'), 'GameCenter')} />
+      <Stack.Screen
+        name="GameCenter"
+        options={fillViewport}
+        getComponent={lazyScreen(() => import('../screens/promo/GameCenter'), 'GameCenter')}
+      />
       <Stack.Screen name="GameProfile" getComponent={lazyScreen(() => import('../screens/promo/GameProfile'), 'GameProfile')} />
     </Stack.Navigator>
   );

@@ -34,12 +34,15 @@ export const Chips = memo(function Chips({ chips, selected, onChange, testID }: 
       extraData={selected}
       keyExtractor={(c) => c.key}
       renderItem={render}
+      style={styles.strip}
       contentContainerStyle={styles.row}
     />
   );
 });
 
 const styles = StyleSheet.create({
+  // A sideways list grows like any scroll view: in a column it would share the free height with the list below.
+  strip: { flexGrow: 0 },
   row: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
   pill: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   label: { fontSize: 14, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { onFeeds, signedIn, withApp } from './lib/browser';
+import { onFeeds, PHONE_VIEWPORT, signedIn, withApp } from './lib/browser';
 import { useTestServer } from './lib/suite';
 
 const ALICE = { userID: 1, token: 'token-alice' };
@@ -21,6 +21,14 @@ describe('the game centre in the browser', () => {
         await page.getByTestId('game-shortcut-leaderboards').click();
         await page.getByTestId('game-center').waitFor({ state: 'visible', timeout: 10000 });
         await page.getByTestId('leaderboard-list').waitFor({ state: 'visible', timeout: 10000 });
+        // the chip rows keep the height of their pills, and my row stays pinned on screen under the list
+        for (const row of ['period-chips', 'scope-chips']) {
+          const box = (await page.getByTestId(row).boundingBox())!;
+          assert.ok(box.height < 60, `${row} is ${box.height} px tall`);
+        }
+        await page.getByTestId('leaderboard-jump').waitFor({ state: 'visible', timeout: 10000 });
+        const pinned = (await page.getByTestId('leaderboard-pinned').boundingBox())!;
+        assert.ok(pinned.y + pinned.height <= PHONE_VIEWPORT.height, `my row ends at ${pinned.y + pinned.height} px`);
         const jump = page.getByTestId('leaderboard-jump');
         await jump.getByText('Jump to me', { exact: true }).waitFor({ timeout: 10000 });
         await jump.click();
