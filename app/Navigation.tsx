@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { lazyScreen } from '../components/lazyLoad';
 import {
-  backToOpenChat, chatIdentity, fillViewport, noSwipeBack, scaleFromCenter, slideUp, stackDefaults,
+  backToOpenChat, chatIdentity, noSwipeBack, scaleFromCenter, slideUp, stackDefaults,
 } from './navigationOptions';
 import { OnBoarding } from './OnBoarding';
 import type { RootStackParamList } from './routes';
@@ -60,7 +60,6 @@ export default function Navigation() {
       <Stack.Screen name="RoomDetail" getComponent={lazyScreen(() => import('../screens/chats/RoomDetail'), 'RoomDetail')} />
       <Stack.Screen
         name="ChatDetail"
-        options={fillViewport}
         getId={chatIdentity}
         getComponent={lazyScreen(() => import('../screens/chat/ChatDetail'), 'ChatDetail')}
       />
@@ -75,14 +74,13 @@ export default function Navigation() {
       <Stack.Screen name="NewGroup" getComponent={lazyScreen(() => import('../screens/chats/NewGroup'), 'NewGroup')} />
       <Stack.Screen
         name="Post"
-        options={{ ...fillViewport, ...noSwipeBack }}
+        options={noSwipeBack}
         getComponent={lazyScreen(() => import('../screens/feeds/Post'), 'Post')}
       />
       <Stack.Screen name="PostDetail" getComponent={lazyScreen(() => import('../screens/feeds/PostDetail'), 'PostDetail')} />
-      <Stack.Screen name="SavedPosts" options={fillViewport} getComponent={lazyScreen(() => import('../screens/feeds/SavedPosts'), 'SavedPosts')} />
+      <Stack.Screen name="SavedPosts" getComponent={lazyScreen(() => import('../screens/feeds/SavedPosts'), 'SavedPosts')} />
       <Stack.Screen
         name="ArchivedPosts"
-        options={fillViewport}
         initialParams={{ archived: true }}
         getComponent={lazyScreen(() => import('../screens/feeds/SavedPosts'), 'SavedPosts')}
       />
@@ -107,11 +105,7 @@ export default function Navigation() {
         options={noSwipeBack}
         getComponent={lazyScreen(() => import('../screens/promo/GamePlayer'), 'GamePlayer')}
       />
-      <Stack.Screen
-        name="GameCenter"
-        options={fillViewport}
-        getComponent={lazyScreen(() => import('../screens/promo/GameCenter'), 'GameCenter')}
-      />
+      <Stack.Screen name="GameCenter" getComponent={lazyScreen(() => import('../screens/promo/GameCenter'), 'GameCenter')} />
       <Stack.Screen name="GameProfile" getComponent={lazyScreen(() => import('../screens/promo/GameProfile'), 'GameProfile')} />
     </Stack.Navigator>
   );

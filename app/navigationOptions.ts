@@ -9,13 +9,11 @@ export const stackDefaults: StackNavigationOptions = {
   animation: 'slide_from_right',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+  // A card is the screen's height, as on the phone: on the web it would otherwise grow with its content, the page
+  // would scroll instead of the screen's own list, every row of a long list would be drawn, and what a screen
+  // pins at its bottom would scroll away.
+  cardStyle: { flex: 1 },
 };
-
-/**
- * A screen that scrolls a list of its own: on the web a card otherwise grows with its content (so the page
- * scrolls instead), and a long list would draw every row.
- */
-export const fillViewport: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 /** The nested navigators grow from the middle of the screen. */
 export const scaleFromCenter: StackNavigationOptions = { animation: 'scale_from_center' };
