@@ -127,3 +127,6 @@ jest.mock('expo-font', () => ({
 jest.mock('./services/bundledFile', () => ({
   readBundledText: jest.fn(async (source) => require('fs').readFileSync(source, 'utf8')),
 }));
+
+// The screens' translation hook, bound as the root's tree binds it in the app.
+require('./locales/reactBinding');

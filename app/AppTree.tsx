@@ -19,6 +19,7 @@ import MaterialCommunityIcons from '../components/icons/MaterialCommunityIcons';
 import { ImageEditor, type ImageEditorHandle } from '../components/ImageEditor';
 import { IncomingShare } from '../components/IncomingShare';
 import { KeyboardArea } from '../components/KeyboardArea';
+import '../locales/reactBinding';
 import { PostGalleryHost } from '../components/PostGallery';
 import { RewardModal, type RewardModalHandle } from '../components/RewardModal';
 import { ShareSheet, type ShareSheetHandle } from '../components/ShareSheet';

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 /* eslint-disable import/no-named-as-default-member -- the default export is the i18next instance, used as documented */
 import i18n from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { resources } from './resources';
 import { loadTranslation } from './translationLoader';
@@ -38,7 +37,6 @@ export function setMomentLocale(code: unknown): void {
   dayjs.locale(dateLocaleFor(code));
 }
 
-i18n.use(initReactI18next);
 i18n.on('languageChanged', (code: string) => setMomentLocale(code));
 
 const PLURAL_SEPARATOR = '\u0000';

@@ -14,13 +14,13 @@ import { appImporters, chunkModules, chunkPath, importTargets, packageBytes, pac
 export const ENTRY_BUDGET_BYTES = 1_200_000;
 
 /** What the entry chunk may not grow past today: its size with a little room. It only ever comes down. */
-export const ENTRY_CEILING_BYTES = 600_000;
+export const ENTRY_CEILING_BYTES = 570_000;
 
 /**
  * What the shared chunk may not grow past: its size with a little room. It runs during the start-up wait, with the
  * root's tree (app/AppTree.tsx), which took from the entry chunk what the first frame after the wait draws.
  */
-export const SHARED_CEILING_BYTES = 990_000;
+export const SHARED_CEILING_BYTES = 1_030_000;
 
 /** Libraries that only later screens need: camera, maps, players, web views, editor, gestures, emoji, realtime. */
 export const HEAVY_PACKAGES = [
