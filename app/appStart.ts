@@ -94,11 +94,15 @@ export async function appInit({ setBanner, wait = sleep }: StartHooks): Promise<
     await traced('language', () => store.dispatch(loadLanguagePreference()));
     await traced('tracking', () => requestTrackingPermission().catch(ignore));
     // What the app needs right after the wait loads while it waits: the root's tree, then the two navigators that
-    // the chain ends in (the tree registers them), and what the device registration reads. The timer starts first:
-    // on a phone the import runs the modules at once.
+    // the chain ends in (the tree registers them), and what the device registration reads; last a practice run of
+    // the drawing code (app/warmUp). The timer starts first: on a phone the import runs the modules at once.
     const waited = traced('wait', () => wait(1000));
     try {
-      void preloadLazy(APP_TREE).then(() => preloadLazy('AuthStack', 'AppStack'));
+      void preloadLazy(APP_TREE)
+        .then(() => preloadLazy('AuthStack', 'AppStack'))
+        .then(() => import('./warmUp'))
+        .then(({ warmUpDrawing }) => warmUpDrawing())
+        .catch(ignore);
       void device.preload();
     } catch {
       // a part that fails to load here is loaded again when it is drawn

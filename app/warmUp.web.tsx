@@ -1,0 +1,86 @@
+/**
+ * A practice run of the drawing code during the start-up wait. The browser compiles a function when it first runs:
+ * without this, the React and view code that only the first screens use would be compiled one function at a time
+ * while they draw, right after the wait. The run draws a few plain views on a root that is never attached to the
+ * page, then removes it: nothing is shown, nothing is sent, no state of the app is read or changed.
+ */
+import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../locales/i18n';
+import { markStartup } from '../services/startupTrace';
+
+const Round = createContext(0);
+
+class Counter extends Component<{ children: ReactNode; round: number }, { seen: number }> {
+  state = { seen: 0 };
+  static getDerivedStateFromProps(props: { round: number }, state: { seen: number }) {
+    return props.round === state.seen ? null : { seen: props.round };
+  }
+  componentDidMount() {
+    this.setState({ seen: this.state.seen });
+  }
+  render() {
+    return this.props.children;
+  }
+}
+
+const Row = memo(function Row({ label }: { label: string }) {
+  const round = useContext(Round);
+  const [count, bump] = useReducer((n: number) => n + 1, 0);
+  const [shown, setShown] = useState(false);
+  const box = useRef<View>(null);
+  const style = useMemo(() => [styles.row, round % 2 ? styles.odd : null], [round]);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the run practises the updates that the navigators make from their effects
+  useLayoutEffect(() => setShown(true), []);
+  useEffect(() => {
+    if (count < 1) bump();
+  }, [count]);
+  return (
+    <View ref={box} style={style} pointerEvents="box-none" testID="warm-up">
+      <Text numberOfLines={1} style={[styles.text, shown && styles.bold]}>
+        {label} {count}
+      </Text>
+    </View>
+  );
+});
+
+function Tree({ round }: { round: number }) {
+  return (
+    <Round.Provider value={round}>
+      <Counter round={round}>
+        <View style={styles.fill}>
+          {[t('Loading'), t('{{count}} days ago', { count: round }), t('Next')].map((label) => (
+            <Row key={label} label={`${label} ${round}`} />
+          ))}
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: round ? '#25cc1c' : 'white' }]} />
+        </View>
+      </Counter>
+    </Round.Provider>
+  );
+}
+
+/** Draws, redraws and removes a small tree off the page; never fails. */
+export function warmUpDrawing(): void {
+  if (typeof document === 'undefined') return;
+  markStartup('warmUp:start');
+  try {
+    const root = createRoot(document.createElement('div'));
+    flushSync(() => root.render(<Tree round={0} />));
+    flushSync(() => root.render(<Tree round={1} />));
+    root.unmount();
+  } catch {
+    // only a practice run
+  }
+  markStartup('warmUp:end');
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 48, borderBottomWidth: 1 },
+  odd: { backgroundColor: '#f5f5f5' },
+  text: { fontSize: 15, color: '#222', flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+});
