@@ -36,6 +36,10 @@ describe('creating groups', () => {
         await page.getByTestId('chats-create').click();
         await page.getByText('New group', { exact: true }).click();
         await page.getByTestId(`new-group-person-${EVAN}`).click({ timeout: 15000 });
+        await page.getByTestId(`new-group-chip-${EVAN}`).waitFor();
+        // the row of chosen people keeps its chips' height above the search box
+        const chip = (await page.getByTestId(`new-group-chip-${EVAN}`).boundingBox())!;
+        assert.ok(chip.height < 60, `the chip is ${chip.height} px tall`);
         await page.getByTestId('new-group-search').fill('kemal');
         await page.getByTestId(`new-group-person-${KEMAL}`).click({ timeout: 10000 });
         await page.getByTestId('new-group-submit').click();

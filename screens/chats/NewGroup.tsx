@@ -97,7 +97,12 @@ function PickStep({ group, palette }: StepProps) {
   return (
     <View style={styles.screen}>
       {selected.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled">
           {selected.map((person) => (
             <Pressable key={keyOf(person)} testID={`new-group-chip-${keyOf(person)}`} accessibilityRole="button" onPress={() => choose(person)} style={[styles.chip, { backgroundColor: palette.backgroundGrey }]}>
               <Image source={avatarSource(person.avatar)} style={styles.chipAvatar} />
@@ -217,6 +222,8 @@ function DetailsStep({ group, palette }: StepProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
+  // a sideways scroll view grows like any other: it would share the free height with the list below
+  chipRow: { flexGrow: 0 },
   chips: { paddingHorizontal: 12, paddingTop: 10, gap: 8 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 18, paddingLeft: 4, paddingRight: 8, paddingVertical: 4, maxWidth: 160 },
   chipAvatar: { width: 26, height: 26, borderRadius: 13 },
