@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AlertModal } from '../components/AlertModal';
@@ -26,9 +26,22 @@ type Props = {
 const SPLASH_GREEN = '#25cc1c';
 const SPLASH_MARK = require('../assets/icon-primary.png');
 
+type StatusLineHandle = { show(text: string): void };
+
+/** The line under the splash picture. Its text is its own state, so that a new line redraws the line alone. */
+function StatusLine({ ref }: { ref: Ref<StatusLineHandle> }) {
+  const [status, setStatus] = useState('');
+  useImperativeHandle(ref, () => ({ show: setStatus }), []);
+  return (
+    <Text testID="onboarding-status" style={styles.status}>
+      {status}
+    </Text>
+  );
+}
+
 /** The first screen of a launch without a link: runs the start-up chain over the splash picture. */
 export function OnBoarding({ navigation, makeDeps = startupDeps }: Props) {
-  const [status, setStatus] = useState('');
+  const statusLine = useRef<StatusLineHandle>(null);
   const maintenanceDialog = useRef<DialogModalHandle>(null);
   const updateDialog = useRef<DialogModalHandle>(null);
   const onUpdate = useRef<() => void>(() => {});
@@ -48,7 +61,7 @@ export function OnBoarding({ navigation, makeDeps = startupDeps }: Props) {
     // Fetched during the start-up wait; again here for a start that skipped it (a failed load is tried again).
     void preloadLazy('AuthStack', 'AppStack');
     const ui: StartupDeps['ui'] = {
-      setStatus,
+      setStatus: (text) => statusLine.current?.show(text),
       showMaintenance: (title, message) => maintenanceDialog.current?.show(title, message, [t('Close')]),
       showUpdate: (handler) => {
         onUpdate.current = handler;
@@ -82,9 +95,7 @@ export function OnBoarding({ navigation, makeDeps = startupDeps }: Props) {
       <View testID="onboarding-splash" style={styles.splash}>
         <Image source={SPLASH_MARK} style={styles.mark} resizeMode="contain" />
       </View>
-      <Text testID="onboarding-status" style={styles.status}>
-        {status}
-      </Text>
+      <StatusLine ref={statusLine} />
       <DialogModal ref={maintenanceDialog} testID="maintenance-dialog" onPress={handleMaintenancePress} />
       <DialogModal ref={updateDialog} testID="update-dialog" onPress={handleUpdatePress} />
     </View>
