@@ -4,7 +4,22 @@
  * while they draw, right after the wait. The run draws a few plain views on a root that is never attached to the
  * page, then removes it: nothing is shown, nothing is sent, no state of the app is read or changed.
  */
-import { Component, createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  Children,
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
@@ -23,15 +38,16 @@ class Counter extends Component<{ children: ReactNode; round: number }, { seen: 
     this.setState({ seen: this.state.seen });
   }
   render() {
-    return this.props.children;
+    return Children.map(this.props.children, (child) => child);
   }
 }
 
-const Row = memo(function Row({ label }: { label: string }) {
+const Row = memo(function Row({ label, ref }: { label: string; ref?: Ref<{ bump(): void }> }) {
   const round = useContext(Round);
   const [count, bump] = useReducer((n: number) => n + 1, 0);
   const [shown, setShown] = useState(false);
   const box = useRef<View>(null);
+  useImperativeHandle(ref, () => ({ bump }), []);
   const style = useMemo(() => [styles.row, round % 2 ? styles.odd : null], [round]);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the run practises the updates that the navigators make from their effects
   useLayoutEffect(() => setShown(true), []);
@@ -67,9 +83,12 @@ export function warmUpDrawing(): void {
   if (typeof document === 'undefined') return;
   markStartup('warmUp:start');
   try {
-    const root = createRoot(document.createElement('div'));
+    const container = document.createElement('div');
+    const root = createRoot(container);
     flushSync(() => root.render(<Tree round={0} />));
     flushSync(() => root.render(<Tree round={1} />));
+    // An event through the renderer's own listeners: it stays inside the root, which is in no page.
+    container.firstElementChild?.dispatchEvent(new Event('load'));
     root.unmount();
   } catch {
     // only a practice run
