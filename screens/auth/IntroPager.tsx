@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useAfterFirstPaint } from '../../components/useAfterFirstPaint';
+
 export type IntroPagerHandle = { goTo: (index: number) => void };
 
 type Props = {
@@ -30,6 +32,8 @@ export const IntroPager = forwardRef<IntroPagerHandle, Props>(function IntroPage
   const [width, setWidth] = useState(window.width);
   const scroll = useRef<ScrollView>(null);
   const reported = useRef(0);
+  // The pages beside the first are out of sight: they come a frame after it, in their places.
+  const restDrawn = useAfterFirstPaint();
 
   useImperativeHandle(ref, () => ({
     goTo: (index) => {
@@ -63,7 +67,7 @@ export const IntroPager = forwardRef<IntroPagerHandle, Props>(function IntroPage
       >
         {Array.from({ length: count }, (_, i) => (
           <View key={i} style={{ width }}>
-            {renderPage(i)}
+            {i === 0 || restDrawn ? renderPage(i) : null}
           </View>
         ))}
       </ScrollView>
