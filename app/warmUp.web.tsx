@@ -1,5 +1,5 @@
 /**
- * A practice run of the drawing code during the start-up wait. The browser compiles a function when it first runs:
+ * A practice run of the drawing code, and of the handling of the start-up chain's answers, during the start-up wait. The browser compiles a function when it first runs:
  * without this, the React and view code that only the first screens use would be compiled one function at a time
  * while they draw, right after the wait. The run draws a few plain views on a root that is never attached to the
  * page, then removes it: nothing is shown, nothing is sent, no state of the app is read or changed.
@@ -24,8 +24,12 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createNextState } from '@reduxjs/toolkit';
+
 import { t } from '../locales/i18n';
 import { markStartup } from '../services/startupTrace';
+import { formatRequestLog } from '../utils/logRedaction';
+import { withQuery } from '../utils/query';
 
 const Round = createContext(0);
 
@@ -90,6 +94,11 @@ export function warmUpDrawing(): void {
     // An event through the renderer's own listeners: it stays inside the root, which is in no page.
     container.firstElementChild?.dispatchEvent(new Event('load'));
     root.unmount();
+    // What the chain does with its first answers, on a made-up one: log it, and update a state as the store does.
+    formatRequestLog('GET', withQuery('releaseNote', { status: 1, limit: -1 }), { success: true, message: '', data: [{ id: 1 }] });
+    createNextState({ theme: { mode: null as string | null } }, (draft) => {
+      draft.theme.mode = 'light';
+    });
   } catch {
     // only a practice run
   }
