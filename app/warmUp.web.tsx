@@ -1,8 +1,9 @@
 /**
- * A practice run of the drawing code, and of the handling of the start-up chain's answers, during the start-up wait. The browser compiles a function when it first runs:
- * without this, the React and view code that only the first screens use would be compiled one function at a time
- * while they draw, right after the wait. The run draws a few plain views on a root that is never attached to the
- * page, then removes it: nothing is shown, nothing is sent, no state of the app is read or changed.
+ * A practice run of the drawing code, and of the handling of the start-up chain's answers, during the start-up
+ * wait. The browser compiles a function when it first runs: without this, the React and view code that only the
+ * first screens use would be compiled one function at a time while they draw, right after the wait. The run draws
+ * a few plain views on a root that is never attached to the page, then removes it: nothing is shown, nothing is
+ * sent, no state of the app is changed.
  */
 import {
   Children,
