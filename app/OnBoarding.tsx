@@ -7,6 +7,7 @@ import { preloadLazy } from '../components/lazyLoad';
 import { t } from '../locales/i18n';
 import { restartApp } from '../services/updates';
 import type { StackReset, StackRoute } from '../utils/startup';
+import { SPLASH_MARK } from './splashMark';
 import { runStartupChain, type StartupDeps } from './startupChain';
 import { startupDeps } from './startupDeps';
 
@@ -24,7 +25,6 @@ type Props = {
 
 // The splash: the app's mark on its green, as the native splash screen shows it.
 const SPLASH_GREEN = '#25cc1c';
-const SPLASH_MARK = require('../assets/icon-primary.png');
 
 type StatusLineHandle = { show(text: string): void };
 

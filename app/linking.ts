@@ -8,7 +8,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { linkingService } from '../services/linkingService';
 import {
   filterLink,
-  LINK_SCREENS,
+  LINK_OPTIONS,
   linkActionFromState,
   resolveLinkState,
   type LinkPathOptions,
@@ -86,7 +86,7 @@ export async function openAppLink(url: string): Promise<boolean> {
   if (!url.startsWith(APP_SCHEME)) return false;
   const kept = await dropReferralIfLoggedIn(url);
   if (kept === null || !kept.startsWith(APP_SCHEME)) return false;
-  const state = getStateFromPath(kept.slice(APP_SCHEME.length).replace(/^\/+/, ''), { screens: LINK_SCREENS as never });
+  const state = getStateFromPath(kept.slice(APP_SCHEME.length).replace(/^\/+/, ''), LINK_OPTIONS);
   if (!state || !navigationRef.isReady()) return false;
   const action = linkActionFromState(state as never);
   if (!action) return false;
@@ -100,7 +100,7 @@ export function buildLinking(): LinkingOptions<RouteParams> {
   prefixes = appLinkPrefixes();
   return {
     prefixes,
-    config: { screens: LINK_SCREENS as unknown as NonNullable<LinkingOptions<RouteParams>['config']>['screens'] },
+    config: LINK_OPTIONS as NonNullable<LinkingOptions<RouteParams>['config']>,
     async getInitialURL() {
       try {
         return await dropReferralIfLoggedIn(await linkingService.getInitialURL());

@@ -3,7 +3,9 @@
  * wait. The browser compiles a function when it first runs: without this, the React and view code that only the
  * first screens use would be compiled one function at a time while they draw, right after the wait. The run draws
  * a few plain views on a root that is never attached to the page, then removes it: nothing is shown, nothing is
- * sent, no state of the app is changed.
+ * sent, no state of the app is changed. It also does, once, what the first screens would otherwise do as they
+ * draw: the navigation library's reading of the link table, the post card's styles, and the set-up of the fonts
+ * in which they write (hidden text, laid out and removed).
  */
 import {
   Children,
@@ -25,10 +27,14 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { DefaultTheme, getPathFromState } from '@react-navigation/native';
 import { createNextState } from '@reduxjs/toolkit';
 
+import { getPostCardStyles } from '../components/PostCard/styles';
 import { t } from '../locales/i18n';
 import { markStartup } from '../services/startupTrace';
+import { paletteFor } from '../store/palettes';
+import { LINK_OPTIONS, resolveLinkState } from '../utils/deepLinks';
 import { formatRequestLog } from '../utils/logRedaction';
 import { withQuery } from '../utils/query';
 
@@ -83,6 +89,56 @@ function Tree({ round }: { round: number }) {
   );
 }
 
+/**
+ * The sizes and weights of the text on the first screens: the start-up status line, the intro, the build banner,
+ * the feed's header and first rows; the tab labels in the navigation library's own type.
+ */
+const TYPE_SAMPLES: { fontSize: number; fontWeight: '400' | '500' | '600' | '700'; tab?: boolean }[] = [
+  { fontSize: 15, fontWeight: '400' },
+  { fontSize: 14, fontWeight: '600' },
+  { fontSize: 28, fontWeight: '700' },
+  { fontSize: 16, fontWeight: '400' },
+  { fontSize: 16, fontWeight: '700' },
+  { fontSize: 20, fontWeight: '700' },
+  { fontSize: 14, fontWeight: '400' },
+  { fontSize: 14, fontWeight: '700' },
+  { fontSize: 13, fontWeight: '400' },
+  { fontSize: 12, fontWeight: '400' },
+  { fontSize: 11, fontWeight: '400' },
+  { fontSize: 10, fontWeight: '500', tab: true },
+];
+
+function TypeSamples() {
+  return (
+    <View>
+      {TYPE_SAMPLES.map(({ fontSize, fontWeight, tab }) => (
+        <Text key={`${fontSize}-${fontWeight}`} style={[tab ? DefaultTheme.fonts.medium : null, { fontSize, fontWeight }]}>
+          Quillmora 0123
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Lays the first screens' type out once, hidden: the browser sets up a font for each family, size and weight the
+ * first time it lays one out, a millisecond or more each, which the first frames would otherwise pay.
+ */
+function layOutTypeSamples(): void {
+  const container = document.createElement('div');
+  container.setAttribute('aria-hidden', 'true');
+  container.style.cssText = 'position:absolute;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  try {
+    flushSync(() => root.render(<TypeSamples />));
+    void container.offsetHeight;
+  } finally {
+    root.unmount();
+    container.remove();
+  }
+}
+
 /** Draws, redraws and removes a small tree off the page; never fails. */
 export function warmUpDrawing(): void {
   if (typeof document === 'undefined') return;
@@ -100,6 +156,13 @@ export function warmUpDrawing(): void {
     createNextState({ theme: { mode: null as string | null } }, (draft) => {
       draft.theme.mode = 'light';
     });
+    // What the navigation library derives from the link table, which it keeps per table: the container reads the
+    // page's address against it when it mounts and writes the address back at each change of screen.
+    resolveLinkState('', LINK_OPTIONS);
+    getPathFromState({ routes: [{ name: 'OnBoarding' }] }, LINK_OPTIONS);
+    // The post card's styles, which the feed builds for the palette when it first draws.
+    for (const mode of ['light', 'dark']) getPostCardStyles(paletteFor(mode));
+    layOutTypeSamples();
   } catch {
     // only a practice run
   }

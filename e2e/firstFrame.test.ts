@@ -56,6 +56,11 @@ describe('the first frame and chunks loaded on demand', () => {
       await firstScreen(page);
       await page.getByTestId('web-splash').waitFor({ state: 'detached', timeout: 5000 });
       assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
+      // The start-up screen draws the splash's own picture, inline, so it is there in its first frame.
+      const markRequests = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.includes('icon-primary')),
+      );
+      assert.deepEqual(markRequests, []);
     });
   });
 

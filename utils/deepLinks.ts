@@ -31,6 +31,12 @@ export const LINK_SCREENS = {
   VoucherDetail: 'voucherDetail/:rewardID',
 } as const;
 
+/**
+ * The path table as the navigation library's parser takes it. One object for every caller: the parser keeps
+ * what it derives from the table per options object, so a new object each time would derive it again.
+ */
+export const LINK_OPTIONS: LinkPathOptions = { screens: LINK_SCREENS as never };
+
 /** The only parameter each linked screen takes from its path; anything else in a link is dropped. */
 const LINK_PARAMS: Record<string, string> = {
   PostDetail: 'postID',
@@ -124,7 +130,7 @@ export function linkPathOf(url: string, prefixes: readonly string[]): string | u
  */
 function isSignUpPath(path: string | undefined): boolean {
   if (path === undefined) return false;
-  return resolveLinkState(path, { screens: LINK_SCREENS })?.routes[0]?.name === 'AuthStack';
+  return resolveLinkState(path, LINK_OPTIONS)?.routes[0]?.name === 'AuthStack';
 }
 
 /**
