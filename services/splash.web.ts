@@ -16,7 +16,9 @@ export const splash = {
         resolve();
         return;
       }
-      // Two frames: the first runs before the app's new frame is painted, the second after it.
-      requestAnimationFrame(() => requestAnimationFrame(remove));
+      // The next frame paints the app's first screen beneath the splash; the splash goes in the task right after
+      // that paint. Waiting for the frame after it instead would keep the splash over the screen for as long as the
+      // start-up chain keeps the page from drawing again.
+      requestAnimationFrame(() => setTimeout(remove, 0));
     }),
 };

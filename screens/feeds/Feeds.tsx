@@ -154,6 +154,8 @@ export default function Feeds() {
   // Stories and creating
 
   const openNewStory = useCallback(() => navigation.navigate('NewStory'), [navigation]);
+  const openScanner = useCallback(() => navigation.navigate('ProfileQRScanner', { initialTab: 'Scan' }), [navigation]);
+  const openSearch = useCallback(() => navigation.navigate('Search'), [navigation]);
   const storiesRef = useRef(stories);
   useEffect(() => {
     storiesRef.current = stories;
@@ -204,10 +206,7 @@ export default function Feeds() {
 
   return (
     <View testID="feeds-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
-      <FeedsHeader
-        onScan={() => navigation.navigate('ProfileQRScanner', { initialTab: 'Scan' })}
-        onSearch={() => navigation.navigate('Search')}
-      />
+      <FeedsHeader onScan={openScanner} onSearch={openSearch} />
       {bodyDrawn ? (
         <>
           <FlatList

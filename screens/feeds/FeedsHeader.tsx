@@ -1,13 +1,17 @@
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import Ionicons from '../../components/icons/Ionicons';
+import { memo } from 'react';
 import { Pressable } from 'react-native';
 
 import { TabHeader, tabHeaderStyles } from '../../components/TabHeader';
 
 type Props = { onScan: () => void; onSearch: () => void };
 
-/** The Feeds bar: the tab bar's mark, bell and menu, with scan and search. */
-export function FeedsHeader({ onScan, onSearch }: Props) {
+/**
+ * The Feeds bar: the tab bar's mark, bell and menu, with scan and search. It draws again only when its handlers
+ * change, not with each load that the feed below it takes in.
+ */
+export const FeedsHeader = memo(function FeedsHeader({ onScan, onSearch }: Props) {
   return (
     <TabHeader>
       <Pressable testID="feeds-scan" accessibilityRole="button" style={tabHeaderStyles.button} onPress={onScan}>
@@ -18,4 +22,4 @@ export function FeedsHeader({ onScan, onSearch }: Props) {
       </Pressable>
     </TabHeader>
   );
-}
+});
