@@ -95,8 +95,10 @@ describe('choosing the language in Settings', () => {
           await page.getByTestId('tab-Chats').click();
           await page.getByTestId('chats-top-Communities').click();
           const explore = page.getByTestId('communities-explore');
-          if (await explore.isVisible()) await explore.click();
           const card = page.getByTestId('community-card-60');
+          // The tab draws its own list (with the way to explore) a moment after it opens; look once it is there.
+          await explore.or(card).first().waitFor({ timeout: 10000 });
+          if (await explore.isVisible()) await explore.click();
           await card.getByTestId('community-card-members').getByText(members, { exact: true }).waitFor({ timeout: 10000 });
           await shoot(page, `community-card-${code}.png`);
           const back = page.getByTestId('explore-back');
