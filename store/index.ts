@@ -19,9 +19,12 @@ export type AppDispatch = AppStore['dispatch'];
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-/** The palette of the current theme; screens take it at every render. */
+/**
+ * The palette of the current theme; screens take it at every render. Selected as the palette itself, so that a
+ * change of the stored mode that keeps the palette (none to "light", as the start-up defaults do) redraws nothing.
+ */
 export function usePalette() {
-  return paletteFor(useAppSelector((s) => s.theme.mode));
+  return useAppSelector((s) => paletteFor(s.theme.mode));
 }
 
 export default store;
