@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { APP_WEB_ENV, bareAppDir, EXPO_VERSION, exportPlatform } from './bareApp';
 import { deferSharedChunk } from '../scripts/defer-shared-chunk';
+import { inlineRuntime } from '../scripts/inline-runtime';
 import { chunkPath, topPackages, totalBytes, webChunks } from './chunks';
 import { bytesUnder, kB, ROOT, table } from './lib';
 
@@ -21,8 +22,10 @@ function measureSide(projectDir: string, outDir: string, env: Record<string, str
   const web = path.join(outDir, 'web');
   exportPlatform(projectDir, 'android', android, env);
   exportPlatform(projectDir, 'web', web, env);
-  // As scripts/export-web.sh does: the shared chunk runs with the first on-demand chunk, not before the first frame.
+  // As scripts/export-web.sh does: the shared chunk runs with the first on-demand chunk, not before the first frame,
+  // and the module runtime is written into the page.
   deferSharedChunk(web);
+  inlineRuntime(web);
   const chunks = webChunks(web);
   return {
     android: bytesUnder(path.join(android, '_expo', 'static', 'js', 'android'), ['.hbc']),

@@ -18,7 +18,8 @@ const JS_DIR = path.join('_expo', 'static', 'js', 'web');
 /** The entry chunk is what index.html loads (Metro may split it into several scripts); the rest load on demand. */
 export function webChunks(exportDir: string): WebChunks {
   const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.basename(m[1]!));
+  // A script written into the page (scripts/inline-runtime.ts) names its file in data-inline-src.
+  const scripts = [...html.matchAll(/<script[^>]*\s(?:src|data-inline-src)="([^"]+\.js)"/g)].map((m) => path.basename(m[1]!));
   const dir = path.join(exportDir, JS_DIR);
   const all = fs.readdirSync(dir).filter((f) => f.endsWith('.js')).map((file) => ({ file, bytes: fs.statSync(path.join(dir, file)).size }));
   const entry = all.filter((c) => scripts.includes(c.file));

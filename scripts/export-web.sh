@@ -4,7 +4,7 @@
 set -u
 cd "$(dirname "$0")/.."
 stamp=dist-web/.export-stamp
-sources=(app services store utils components screens locales assets public index.ts app.config.ts babel.config.js metro.config.js metro package-lock.json scripts/export-web.sh)
+sources=(app services store utils components screens locales assets public index.ts app.config.ts babel.config.js metro.config.js metro package-lock.json scripts/export-web.sh scripts/defer-shared-chunk.ts scripts/inline-runtime.ts scripts/compile-hints.ts)
 existing=()
 for s in "${sources[@]}"; do [ -e "$s" ] && existing+=("$s"); done
 if [ "${E2E_REBUILD:-0}" != "1" ] && [ -f "$stamp" ] && [ -f dist-web/index.html ] \
@@ -17,5 +17,6 @@ rm -rf dist-web
 # Source maps: the bundle check reads which packages reached the entry chunk.
 QM_SERVER_URL= QM_SOCIAL_URL= QM_MEDIA_URL= QM_IP_LOOKUP_URL= CI=1 npx expo export --platform web --output-dir dist-web --source-maps --clear || exit 1
 npx tsx scripts/defer-shared-chunk.ts dist-web || exit 1
+npx tsx scripts/inline-runtime.ts dist-web || exit 1
 npx tsx scripts/compile-hints.ts dist-web || exit 1
 touch "$stamp"
