@@ -52,16 +52,25 @@ describe('the first frame and chunks loaded on demand', () => {
       await context.close();
     }
 
+    // Notes, as the splash leaves the page, whether the app's tree is already in it.
+    const watchSplash = `new MutationObserver((changes, observer) => {
+      if (changes.some((c) => [...c.removedNodes].some((n) => n.id === 'splash'))) {
+        window.__rootAtSplashGone = document.getElementById('root').childElementCount > 0 ? 1 : 0;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });`;
     await withApp({ name: 'splash-then-app' } as never, server, async ({ page, errors }) => {
       await firstScreen(page);
       await page.getByTestId('web-splash').waitFor({ state: 'detached', timeout: 5000 });
+      // The splash went only once the page held the app's tree, so no frame shows the bare page between the two.
+      assert.equal(await page.evaluate(() => (window as unknown as { __rootAtSplashGone?: number }).__rootAtSplashGone), 1);
       assert.deepEqual(errors.filter((e) => e.startsWith('pageerror')), []);
       // The start-up screen draws the splash's own picture, inline, so it is there in its first frame.
       const markRequests = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((e) => e.name).filter((name) => name.includes('icon-primary')),
       );
       assert.deepEqual(markRequests, []);
-    });
+    }, '/', { script: watchSplash });
   });
 
   it('what the app draws after its start-up wait loads during the wait: the root tree, then both navigators', async (t) => {

@@ -1,8 +1,11 @@
 /**
  * The page's own splash (drawn by index.html before any script runs) stands in for the native one. It is taken
- * away after the next frame, so the app's first screen is already painted beneath it.
+ * away right after the first frame that paints the app's first screen beneath it.
  */
 const SPLASH_ID = 'splash';
+const ROOT_ID = 'root';
+// Should the app draw nothing into the page, the splash still goes after this many frames.
+const MOST_FRAMES = 10;
 
 export const splash = {
   keepVisible: async () => {},
@@ -16,9 +19,16 @@ export const splash = {
         resolve();
         return;
       }
-      // The next frame paints the app's first screen beneath the splash; the splash goes in the task right after
-      // that paint. Waiting for the frame after it instead would keep the splash over the screen for as long as the
-      // start-up chain keeps the page from drawing again.
-      requestAnimationFrame(() => setTimeout(remove, 0));
+      // A frame's callbacks run before it is painted, a task queued from them after: the splash goes in the task
+      // after the first frame whose page holds the app's tree. Waiting for a further frame would keep the splash
+      // over the screen for as long as the start-up chain keeps the page from drawing again.
+      let frames = 0;
+      const afterDrawn = () =>
+        requestAnimationFrame(() => {
+          frames += 1;
+          if (document.getElementById(ROOT_ID)?.firstElementChild || frames >= MOST_FRAMES) setTimeout(remove, 0);
+          else afterDrawn();
+        });
+      afterDrawn();
     }),
 };
